@@ -1,0 +1,34 @@
+// Browser tests: builds the app with the e2e settings (unless --no-build), then runs
+// every e2e/*.e2e.ts file (or those named on the command line) with Node's test runner,
+// one file at a time since they share the fixed test ports.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const topics = args.filter((a) => !a.startsWith('--'));
+const root = join(import.meta.dirname, '..');
+
+if (build) {
+  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const files = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => topics.length === 0 || topics.some((t) => f.startsWith(t)))
+  .sort()
+  .map((f) => join('e2e', f));
+
+if (files.length === 0) {
+  console.error('no browser test files matched', topics);
+  process.exit(1);
+}
+
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,68 @@
+import { after, before } from 'node:test';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startBackend } from '../../backend/server';
+import { launchChromium } from './chromium';
+import { serveStatic } from './static-server';
+
+// The e2e build has these ports baked into its environment file.
+export const APP_PORT = 18080;
+export const BACKEND_PORT = 18787;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export const API_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+
+export interface AppHarness {
+  browser: Browser;
+  /** A fresh phone-sized browser context (empty storage) with one page. */
+  newPage(): Promise<Page>;
+  /** Reseeds the backend double's store. */
+  resetBackend(): Promise<void>;
+}
+
+/**
+ * Registers hooks that start the backend double, serve the built app and launch
+ * Chromium for the tests of one file, and stop them all afterwards.
+ */
+export function useApp(options: { tokenSeconds?: number } = {}): AppHarness {
+  let browser: Browser | undefined;
+  let app: Server | undefined;
+  let backend: { close(): Promise<void> } | undefined;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    backend = await startBackend({ port: BACKEND_PORT, testHooks: true, tokenSeconds: options.tokenSeconds });
+    app = await serveStatic(join(import.meta.dirname, '..', '..', 'dist', 'e2e', 'browser'), APP_PORT);
+    browser = await launchChromium();
+  });
+
+  after(async () => {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await browser?.close();
+    await new Promise((resolve) => app?.close(resolve) ?? resolve(undefined));
+    await backend?.close();
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+    async newPage() {
+      if (!browser) throw new Error('browser not started');
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        hasTouch: true,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (err) => console.log('page error:', err.message));
+      return page;
+    },
+    async resetBackend() {
+      await fetch(`${API_URL}/__test/reset`, { method: 'POST' });
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// The start bundle's size and the first contentful paint of "/login" on a slowed CPU.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchChromium } from '../../e2e/support/chromium';
+import { serveStatic } from '../../e2e/support/static-server';
+import { kib, median } from './measure';
+
+export const DIST = join(import.meta.dirname, '..', '..', 'dist', 'morvane', 'browser');
+
+/** The files index.html loads before the app can paint: scripts, module preloads, styles. */
+export function startFiles(): string[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(refs)];
+}
+
+export function gzipSize(file: string): { raw: number; gzip: number } {
+  const bytes = readFileSync(join(DIST, file));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+/** Median first contentful paint of `path` in ms, CPU slowed 4x through the DevTools protocol. */
+export async function firstContentfulPaint(baseUrl: string, path: string, runs = 7): Promise<number> {
+  const browser = await launchChromium();
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(baseUrl + path, { waitUntil: 'load' });
+      const fcp = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const seen = performance.getEntriesByName('first-contentful-paint')[0];
+            if (seen) return resolve(seen.startTime);
+            // A page that paints nothing counts as not measured rather than hanging.
+            setTimeout(() => resolve(Number.NaN), 15000);
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      );
+      times.push(fcp);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(times);
+}
+
+export async function run(): Promise<void> {
+  console.log('\n## Start bundle (production build)');
+  let raw = 0;
+  let gzip = 0;
+  for (const file of startFiles()) {
+    const size = gzipSize(file);
+    raw += size.raw;
+    gzip += size.gzip;
+    console.log(`${file.padEnd(28)} ${kib(size.raw).padStart(10)} raw ${kib(size.gzip).padStart(10)} gzip-9`);
+  }
+  console.log(`start bundle total: ${kib(raw)} raw, ${kib(gzip)} gzip-9 (budget 240 KiB gzip)`);
+
+  const port = 18090;
+  const server = await serveStatic(DIST, port);
+  try {
+    const fcp = await firstContentfulPaint(`http://127.0.0.1:${port}`, '/login');
+    console.log(`first contentful paint of /login, CPU 4x slower: median ${fcp.toFixed(0)} ms of 7 runs`);
+  } finally {
+    server.close();
+  }
+}

@@ -1,0 +1,66 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { serverUrl } from '../../../environments/environment';
+import { AjaxOptions, ReplyEnvelope } from './reply-envelope';
+import { Ec_DePass, encodePayload, toParam } from './codec';
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** The app's only road to its backend. */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+
+  readonly serverUrl = serverUrl;
+  readonly toParam = toParam;
+
+  /**
+   * One call through the codec. Yields exactly one value: the decoded reply, null when
+   * the backend refused the call, [] when the request or the decoding failed. Never
+   * errors; the request goes out when the caller subscribes.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  ajaxQel(url: string, options: AjaxOptions = {}): Observable<any> {
+    const target = url && !url.includes('http') ? this.serverUrl + url : url;
+    const form = options.data == null ? '' : typeof options.data === 'string' ? options.data : toParam(options.data);
+    let body: string;
+    try {
+      body = 'Pelorn.Data=' + encodePayload(form);
+    } catch (err) {
+      console.log('HttpService.ajaxQel,', 'http client action error: ', err);
+      return of([]);
+    }
+    return this.http.post(target, body, { headers: FORM_HEADERS, responseType: 'text' }).pipe(
+      map((text) => decodeReply(target, text, options.responseType)),
+      catchError((err) => {
+        console.log('HttpService.ajaxQel,', 'http client action error: ', err);
+        return of([]);
+      }),
+    );
+  }
+
+  /** A plain form post (the chat server's HTTP interface); failures reach the caller. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  HttpPost(url: string, data: Record<string, unknown> | string): Observable<any> {
+    const body = typeof data === 'string' ? data : toParam(data);
+    return this.http.post(url, body, { headers: FORM_HEADERS, responseType: 'json' });
+  }
+}
+
+/** Turns a reply body into the call's value; throws on anything malformed. */
+function decodeReply(url: string, text: string, responseType: AjaxOptions['responseType']): unknown {
+  let reply: unknown = JSON.parse(text);
+  if (typeof reply === 'string') reply = JSON.parse(reply);
+  const envelope = reply as ReplyEnvelope | null;
+  if (envelope === null || typeof envelope !== 'object' || (envelope.code !== 1 && envelope.code !== '1')) {
+    console.log('HttpService.ajaxQel,', 'error, http response code != 1, url: ' + url, reply);
+    return null;
+  }
+  const raw = envelope.data;
+  if (typeof raw !== 'string') throw new Error('reply data is not text');
+  let data = raw;
+  if (data.includes('"')) data = data.slice(1, -1);
+  const decoded = Ec_DePass(data);
+  return responseType === 'json' ? JSON.parse(decoded) : decoded;
+}

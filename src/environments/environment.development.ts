@@ -1,0 +1,26 @@
+// Development settings: the local backend double on loopback. The API host keeps the
+// site name so that the authorised path runs here exactly as in a release.
+export const environment = {
+  production: false,
+};
+
+export const siteName = 'velkaro';
+
+export const serverUrl = 'http://velkaro.localhost:8787/api/';
+
+export const chatServer = {
+  url: 'http://127.0.0.1:8788',
+  debug: true,
+  loginToken: '260817',
+  accessToken: '5c0d3e7f1a9b4c2d8e6f0a1b3c5d7e9f',
+};
+
+export const qrUploadBase = 'http://velkaro.localhost:8787';
+
+export const objectStore = {
+  scheme: 'https:',
+  regionHost: 'oss-cn-shenzhen.aliyuncs.com',
+  domainLabel: 'aliyuncs',
+  privateBucket: 'velkaro-work',
+  publicBucket: 'velkaro-public',
+};
