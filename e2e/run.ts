@@ -5,6 +5,20 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+// Several people may run browser tests on one machine: the fixed test ports and the
+// e2e build are shared, so whole runs take turns under one lock.
+if (!process.env['MORVANE_E2E_LOCKED']) {
+  const locked = spawnSync(
+    'flock',
+    ['/tmp/morvane-e2e.lock', process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, MORVANE_E2E_LOCKED: '1' },
+    },
+  );
+  process.exit(locked.status ?? 1);
+}
+
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const topics = args.filter((a) => !a.startsWith('--'));
