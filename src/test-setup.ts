@@ -1,5 +1,7 @@
+import { preloadCodec } from './app/core/http/http.service';
+
 // jsdom lacks a few browser APIs that Ionic and the app touch at import time.
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,
@@ -12,3 +14,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Calls go out synchronously once the codec chunk is there, as they do in a running app;
+// tests that flush requests by hand rely on that.
+await preloadCodec();

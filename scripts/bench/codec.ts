@@ -1,6 +1,7 @@
 // The request codec against Node's own Buffer + zlib doing the same work.
 import { deflateSync, inflateSync } from 'node:zlib';
-import { Ec_DePass, encodePayload, toParam } from '../../src/app/core/http/codec';
+import { Ec_DePass, encodePayload } from '../../src/app/core/http/codec';
+import { toParam } from '../../src/app/core/http/form-param';
 import { kib, medianMs } from './measure';
 
 function orders(count: number) {

@@ -8,11 +8,27 @@ import { kib, median } from './measure';
 
 export const DIST = join(import.meta.dirname, '..', '..', 'dist', 'morvane', 'browser');
 
-/** The files index.html loads before the app can paint: scripts, module preloads, styles. */
+/**
+ * The files the app needs before it can paint: what index.html loads, and every chunk
+ * those import statically (dynamic imports are the lazy pages and libraries).
+ */
 export function startFiles(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)];
+  const pending = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(DIST, file), 'utf8');
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      pending.push(m[1]);
+    }
+  }
+  return [...seen].sort();
 }
 
 export function gzipSize(file: string): { raw: number; gzip: number } {

@@ -1,5 +1,6 @@
 import { deflateSync, inflateSync } from 'node:zlib';
-import { Ec_DePass, encodePayload, hexToBytes, toParam } from './codec';
+import { Ec_DePass, encodePayload, hexToBytes } from './codec';
+import { toParam } from './form-param';
 
 const fromNode = (text: string) => deflateSync(Buffer.from(text, 'utf8')).toString('hex');
 const toNode = (hex: string) => inflateSync(Buffer.from(hex, 'hex')).toString('utf8');

@@ -1,9 +1,22 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 import { serverUrl } from '../../../environments/environment';
 import { AjaxOptions, ReplyEnvelope } from './reply-envelope';
-import { Ec_DePass, encodePayload, toParam } from './codec';
+import { toParam } from './form-param';
+
+type Codec = typeof import('./codec');
+
+// zlib is not needed to paint the first screen, so the codec is a chunk of its own that
+// loads in the background as soon as the service exists; calls made before it arrives
+// wait for it, later ones go out at once.
+let codec: Codec | undefined;
+let loading: Promise<Codec> | undefined;
+
+export function preloadCodec(): Promise<Codec> {
+  loading ??= import('./codec').then((module) => (codec = module));
+  return loading;
+}
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
@@ -15,6 +28,10 @@ export class HttpService {
   readonly serverUrl = serverUrl;
   readonly toParam = toParam;
 
+  constructor() {
+    void preloadCodec();
+  }
+
   /**
    * One call through the codec. Yields exactly one value: the decoded reply, null when
    * the backend refused the call, [] when the request or the decoding failed. Never
@@ -24,15 +41,12 @@ export class HttpService {
   ajaxQel(url: string, options: AjaxOptions = {}): Observable<any> {
     const target = url && !url.includes('http') ? this.serverUrl + url : url;
     const form = options.data == null ? '' : typeof options.data === 'string' ? options.data : toParam(options.data);
-    let body: string;
-    try {
-      body = 'Pelorn.Data=' + encodePayload(form);
-    } catch (err) {
-      console.log('HttpService.ajaxQel,', 'http client action error: ', err);
-      return of([]);
-    }
-    return this.http.post(target, body, { headers: FORM_HEADERS, responseType: 'text' }).pipe(
-      map((text) => decodeReply(target, text, options.responseType)),
+    return (codec ? of(codec) : defer(preloadCodec)).pipe(
+      switchMap((loaded) =>
+        this.http
+          .post(target, 'Pelorn.Data=' + loaded.encodePayload(form), { headers: FORM_HEADERS, responseType: 'text' })
+          .pipe(map((text) => decodeReply(loaded.Ec_DePass, target, text, options.responseType))),
+      ),
       catchError((err) => {
         console.log('HttpService.ajaxQel,', 'http client action error: ', err);
         return of([]);
@@ -49,7 +63,12 @@ export class HttpService {
 }
 
 /** Turns a reply body into the call's value; throws on anything malformed. */
-function decodeReply(url: string, text: string, responseType: AjaxOptions['responseType']): unknown {
+function decodeReply(
+  Ec_DePass: (text: string) => string,
+  url: string,
+  text: string,
+  responseType: AjaxOptions['responseType'],
+): unknown {
   let reply: unknown = JSON.parse(text);
   if (typeof reply === 'string') reply = JSON.parse(reply);
   const envelope = reply as ReplyEnvelope | null;

@@ -1,0 +1,201 @@
+// The home page: its lazy chunks, and the first contentful paint of "/tabs/home" for a
+// signed-in fleet user on a slowed CPU, with the backend double answering the data.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { decodeReply, encodeRequest, type Envelope } from '../../backend/codec';
+import { startBackend, type Backend } from '../../backend/server';
+import { launchChromium } from '../../e2e/support/chromium';
+import { serveStatic } from '../../e2e/support/static-server';
+import { kib, median } from './measure';
+import { DIST, gzipSize, startFiles } from './startup';
+
+const APP_PORT = 18091;
+const RUNS = 7;
+
+const read = (file: string) => readFileSync(join(DIST, file), 'utf8');
+
+/** The chunks a built file imports: statically, or on demand with import(). */
+function importsOf(file: string): { static: string[]; dynamic: string[] } {
+  const text = read(file);
+  const names = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => m[1]))];
+  return {
+    static: names(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g),
+    dynamic: names(/import\(\s*"\.\/([\w.-]+\.js)"\s*\)/g),
+  };
+}
+
+/** `file` and every chunk it pulls in statically, leaving out those already loaded. */
+function closure(file: string, loaded: Set<string>): string[] {
+  const seen: string[] = [];
+  const visit = (name: string) => {
+    if (loaded.has(name) || seen.includes(name)) return;
+    seen.push(name);
+    importsOf(name).static.forEach(visit);
+  };
+  visit(file);
+  return seen;
+}
+
+function printGroup(label: string, files: string[]): void {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const size = gzipSize(file);
+    raw += size.raw;
+    gzip += size.gzip;
+    console.log(`  ${file.padEnd(26)} ${kib(size.raw).padStart(10)} raw ${kib(size.gzip).padStart(10)} gzip-9`);
+  }
+  console.log(`${label}: ${files.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip-9`);
+}
+
+function chunkSizes(): void {
+  const chunks = readdirSync(DIST).filter((f) => f.endsWith('.js'));
+  const pageChunk = chunks.find((f) => read(f).includes('"app-home"'));
+  if (!pageChunk) {
+    console.log('home page chunk not found in the build');
+    return;
+  }
+  // The start bundle with everything it imports, whether index.html preloads it or not.
+  const start = new Set(
+    startFiles()
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => closure(f, new Set())),
+  );
+  const page = closure(pageChunk, start);
+  console.log('loaded with the home page (beyond the start bundle):');
+  printGroup('home page', page);
+
+  // The chart library comes in on demand once the page has rendered.
+  const withPage = new Set([...start, ...page]);
+  const chart = page
+    .flatMap((f) => importsOf(f).dynamic)
+    .filter((f) => read(f).includes('myZoomIn'))
+    .flatMap((f) => closure(f, withPage));
+  console.log('loaded after the home page has rendered:');
+  printGroup('month chart', chart);
+  if (start.has(pageChunk) || chart.some((f) => start.has(f))) console.log('WARNING: home code in the start bundle');
+}
+
+/** Signs the fleet user in against the double; yields the store keys the app restores from. */
+async function signedInStore(backend: Backend): Promise<Record<string, unknown>> {
+  const { createHash } = await import('node:crypto');
+  const res = await fetch(`http://127.0.0.1:${backend.port}/api/app/doLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: encodeRequest({
+      SP: 'Login',
+      Action: 'selectdsLoginUser',
+      UserName: 'fleet',
+      Password: createHash('sha256').update('123456').digest('hex'),
+      UpdateType: '0',
+    }),
+  });
+  const reply = decodeReply((await res.json()) as Envelope) as {
+    Table1: Record<string, unknown>[];
+    Table2: unknown[];
+    Table3: unknown[];
+  };
+  const { Token, RefreshToken, ...user } = reply.Table1[0];
+  return {
+    isLogin: true,
+    userInfo: user,
+    moduleLimit: reply.Table2,
+    operateLimit: reply.Table3,
+    'auth-token': Token,
+    'auth-refreshtoken': RefreshToken,
+    'loc-province': '广东',
+    'loc-city': '广州',
+    userAggrement: 'y',
+  };
+}
+
+/** Puts the signed-in store in place before the app starts and hands its API calls to the double. */
+async function prepare(context: BrowserContext, backend: Backend, store: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem('MorvaneStorage.' + key, JSON.stringify(value));
+  }, store);
+  // Whatever API host the build was made for, its calls are answered by the double.
+  const api = (url: URL) => url.pathname.startsWith('/api/') && url.port !== String(APP_PORT);
+  await context.route(api, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const res = await fetch(`http://127.0.0.1:${backend.port}${url.pathname}${url.search}`, {
+      method: request.method(),
+      headers: request.headers(),
+      body: request.method() === 'POST' ? request.postDataBuffer() : undefined,
+    });
+    await route.fulfill({
+      status: res.status,
+      headers: Object.fromEntries(res.headers.entries()),
+      body: Buffer.from(await res.arrayBuffer()),
+    });
+  });
+}
+
+interface HomeTimes {
+  fcp: number;
+  figures: number;
+  chart: number;
+}
+
+async function measureHome(backend: Backend): Promise<HomeTimes[]> {
+  const store = await signedInStore(backend);
+  const browser = await launchChromium();
+  const times: HomeTimes[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      await prepare(context, backend, store);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`http://127.0.0.1:${APP_PORT}/tabs/home`, { waitUntil: 'load' });
+      // Each time is taken in the page, at the first frame where its condition holds.
+      const when = (test: () => number) =>
+        page.waitForFunction(test, undefined, { polling: 'raf', timeout: 15000 }).then((h) => h.jsonValue());
+      // The fleet placeholder of "今天柜量" is 6; the double answers another figure.
+      const figures = await when(() => {
+        const value = document.querySelector('app-home .figure.main .value')?.textContent?.trim();
+        return value && value !== '6' ? performance.now() : 0;
+      });
+      const chart = await when(() => (document.querySelector('app-month-chart canvas') ? performance.now() : 0));
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      );
+      times.push({ fcp, figures, chart });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+export async function run(): Promise<void> {
+  console.log('\n## Home page (production build)');
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log(`not measured: no build in ${DIST}`);
+    return;
+  }
+  chunkSizes();
+
+  let backend: Backend | undefined;
+  let app: Server | undefined;
+  try {
+    backend = await startBackend({ port: 0 });
+    app = await serveStatic(DIST, APP_PORT);
+    const times = await measureHome(backend);
+    const med = (pick: (t: HomeTimes) => number) => median(times.map(pick)).toFixed(0);
+    console.log(`signed-in /tabs/home, CPU 4x slower, median of ${RUNS} runs:`);
+    console.log(`  first contentful paint ${med((t) => t.fcp)} ms`);
+    console.log(`  figures from the backend ${med((t) => t.figures)} ms, chart on screen ${med((t) => t.chart)} ms`);
+  } catch (err) {
+    console.log('home page paint not measured:', (err as Error).message);
+  } finally {
+    app?.close();
+    await backend?.close();
+  }
+}
