@@ -4,10 +4,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Auth } from './auth';
+import { startChatServer, type ChatServer } from './chat-server';
 import { decodeRequest, refusalEnvelope, successEnvelope, type Fields } from './codec';
 import { Quoted, Refusal, type Handler } from './handler';
 import { lastSmsCode } from './sms';
 import { Store } from './store';
+import { serveObjectStore } from './object-store';
 
 export interface BackendOptions {
   /** Port on 127.0.0.1; 0 picks a free one. Default: env BACKEND_PORT, else 8787. */
@@ -18,6 +20,8 @@ export interface BackendOptions {
   testHooks?: boolean;
   /** Logs one line per call. */
   logRequests?: boolean;
+  /** Also starts the chat server double on this port of 127.0.0.1 (0 picks a free one); none when absent. */
+  chatPort?: number;
 }
 
 export interface Backend {
@@ -26,6 +30,8 @@ export interface Backend {
   url: string;
   store: Store;
   tokenSeconds: number;
+  /** The chat server double, when `chatPort` was given. */
+  chat?: ChatServer;
   close(): Promise<void>;
 }
 
@@ -91,6 +97,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   const server = createServer((req, res) => {
+    // Bucket hosts ("<bucket>.….aliyuncs.localhost") are the object store, not the API.
+    if (serveObjectStore(req, res, store)) return;
     allowOrigin(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -109,16 +117,28 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     server.listen(port, '127.0.0.1', () => resolve());
   });
   const actualPort = (server.address() as AddressInfo).port;
+  const chat =
+    options.chatPort === undefined
+      ? undefined
+      : await startChatServer({
+          port: options.chatPort,
+          store,
+          testHooks: options.testHooks,
+          log: options.logRequests,
+        });
   return {
     port: actualPort,
     url: `http://velkaro.localhost:${actualPort}/api/`,
     store,
     tokenSeconds: auth.tokenSeconds,
-    close: () =>
-      new Promise<void>((resolve) => {
+    chat,
+    close: async () => {
+      await chat?.close();
+      await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }
 

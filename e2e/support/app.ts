@@ -9,6 +9,7 @@ import { serveStatic } from './static-server';
 // The e2e build has these ports baked into its environment file.
 export const APP_PORT = 18080;
 export const BACKEND_PORT = 18787;
+export const CHAT_PORT = 18788;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const API_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 
@@ -31,7 +32,12 @@ export function useApp(options: { tokenSeconds?: number } = {}): AppHarness {
   const contexts: BrowserContext[] = [];
 
   before(async () => {
-    backend = await startBackend({ port: BACKEND_PORT, testHooks: true, tokenSeconds: options.tokenSeconds });
+    backend = await startBackend({
+      port: BACKEND_PORT,
+      chatPort: CHAT_PORT,
+      testHooks: true,
+      tokenSeconds: options.tokenSeconds,
+    });
     app = await serveStatic(join(import.meta.dirname, '..', '..', 'dist', 'e2e', 'browser'), APP_PORT);
     browser = await launchChromium();
   });

@@ -1,10 +1,176 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  bulbOutline,
+  calendarOutline,
+  callOutline,
+  clipboardOutline,
+  keyOutline,
+  logOutOutline,
+  personOutline,
+  syncOutline,
+  trailSignOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AppinfoService } from './core/appinfo/appinfo.service';
+import { TokenService } from './core/auth/token.service';
+import { ImMainService } from './core/chat/im-main.service';
+import { EventBusService } from './core/event-bus/event-bus.service';
+import { PhoneBridgeService } from './core/platform/phone-bridge.service';
+import { StatusbarService } from './core/statusbar/statusbar.service';
+import { KeyValueStore } from './core/storage/key-value-store';
+import { COMPANY_TYPE_INDIVIDUAL_DRIVER } from './core/userinfo/login-user';
+import { UserinfoService } from './core/userinfo/userinfo.service';
+import { ErrSrcDirective } from './shared/directives/err-src.directive';
 
+const PRIMARY_COLOR = '#1E88E5';
+
+/** The frame of the app: start-up, the side menu and the one router outlet every page shows in. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [
+    IonApp,
+    IonMenu,
+    IonMenuToggle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonButton,
+    IonRouterOutlet,
+    RouterLink,
+    IonRouterLink,
+    ErrSrcDirective,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, OnDestroy {
+  protected readonly router = inject(Router);
+  protected readonly storage = inject(KeyValueStore);
+  protected readonly appinfoService = inject(AppinfoService);
+  protected readonly userinfoService = inject(UserinfoService);
+  protected readonly imMainService = inject(ImMainService);
+  protected readonly eventBusService = inject(EventBusService);
+  protected readonly tokenService = inject(TokenService);
+  protected readonly statusbarService = inject(StatusbarService);
+  protected readonly platform = inject(Platform);
+  private readonly phoneBridge = inject(PhoneBridgeService);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly individualDriver = COMPANY_TYPE_INDIVIDUAL_DRIVER;
+
+  /** The "logout" subscription, made as the last step of start-up. */
+  eventBusSub?: Subscription;
+
+  constructor() {
+    addIcons({
+      callOutline,
+      clipboardOutline,
+      personOutline,
+      calendarOutline,
+      trailSignOutline,
+      warningOutline,
+      syncOutline,
+      bulbOutline,
+      keyOutline,
+      logOutOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.startUp().catch((err) => console.error('AppComponent,startUp', err));
+  }
+
+  ngOnDestroy(): void {
+    this.eventBusSub?.unsubscribe();
+  }
+
+  /** Runs once per load; the router's first navigation runs alongside it. */
+  async startUp(): Promise<void> {
+    await this.storage.init();
+    void this.imMainService.initClientCallback();
+    await this.platform.ready();
+    await this.initializeApp();
+    this.initBackButtonEvent();
+    await this.initWebViewIssue();
+    this.eventBusSub = this.eventBusService.on('logout', () => void this.logoutAction());
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.tokenService.initCache();
+    const wasSignedIn = await this.userinfoService.initServiceUser();
+    if (wasSignedIn === true && !this.imMainService.isLoginIM) void this.imMainService.imLogin();
+    await this.appinfoService.initAppAndDeviceInfo();
+    void this.statusbarService.setBackgroundColor(PRIMARY_COLOR);
+  }
+
+  /** Below every page's own handler: on a tab it goes home, and on the home tab it leaves the app. */
+  initBackButtonEvent(): void {
+    if (!this.phoneBridge.isNative() || !this.platform.is('android')) return;
+    this.platform.backButton.subscribeWithPriority(-1, () => this.backOnTabs());
+  }
+
+  private async backOnTabs(): Promise<void> {
+    const url = this.router.url;
+    if (!url.includes('/tabs')) return;
+    await this.router.navigateByUrl('/tabs/home');
+    if (url.includes('/tabs/home')) await this.phoneBridge.exitApp();
+  }
+
+  /** iOS may kill the web view's process in the background and leave a blank page behind. */
+  async initWebViewIssue(): Promise<void> {
+    if (!this.phoneBridge.isNative() || !this.platform.is('ios')) return;
+    if ((await this.phoneBridge.getTerminatedFlag()).terminated) this.reloadapp();
+    await this.phoneBridge.onAppActive(async () => {
+      const { terminated } = await this.phoneBridge.getTerminatedFlag();
+      if (terminated || this.document.title === '') this.reloadapp();
+    });
+  }
+
+  reloadapp(): void {
+    const location = this.document.location;
+    location.href = `${location.protocol}//${location.host}/`;
+  }
+
+  async onMemuWillOpen(): Promise<void> {
+    if (this.userinfoService.isLogin) await this.userinfoService.initExtraUserInfo();
+  }
+
+  linkToLogin(): void {
+    void this.router.navigateByUrl('/login');
+  }
+
+  async logoutAction(): Promise<void> {
+    await this.userinfoService.logoutUser();
+    void this.imMainService.imLogout();
+    await this.router.navigateByUrl('/login');
+  }
+
+  /** A certified user's plate is settled; only the others may edit their basic information. */
+  navigateToIDriverbInfo(): void {
+    if (this.userinfoService.getIsPassed() !== 'Y') void this.router.navigateByUrl('/idriver-info');
+  }
+
+  checkNewVersion(manual: boolean): void {
+    void this.appinfoService.checkNewVersion(manual);
+  }
+}

@@ -17,9 +17,11 @@ export const chatServer = {
 
 export const qrUploadBase = 'http://velkaro.localhost:8787';
 
+// Buckets on the backend double: it answers every "<bucket>.<region host>" host of the
+// "aliyuncs.localhost" domain on its own port, over plain HTTP.
 export const objectStore = {
-  scheme: 'https:',
-  regionHost: 'oss-cn-shenzhen.aliyuncs.com',
+  scheme: 'http:',
+  regionHost: 'oss-cn-shenzhen.aliyuncs.localhost:8787',
   domainLabel: 'aliyuncs',
   privateBucket: 'velkaro-work',
   publicBucket: 'velkaro-public',

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -80,12 +80,7 @@ export class TokenService {
 
   /** Yields true when the backend issued a new, non-empty access token. */
   doRefreshTokenServer(): Observable<boolean> {
-    if (!this.authRefreshToken) {
-      return new Observable<boolean>((sub) => {
-        sub.next(false);
-        sub.complete();
-      });
-    }
+    if (!this.authRefreshToken) return of(false);
     return this.httpService
       .ajaxQel('app/DoRefreshToken', { responseType: 'json', data: { Token: this.authRefreshToken } })
       .pipe(

@@ -1,17 +1,196 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { filter, firstValueFrom } from 'rxjs';
+import { AppinfoService } from '../appinfo/appinfo.service';
+import { HttpService } from '../http/http.service';
+import { UserinfoService } from '../userinfo/userinfo.service';
+import {
+  COMPANY_DRIVER_TILES,
+  DRIVER_FIGURES,
+  DRIVER_SUM_FIELDS,
+  DayValue,
+  FLEET_FIGURES,
+  FLEET_TILES,
+  HomeFigure,
+  HomeTile,
+  HomeView,
+  INDIVIDUAL_DRIVER_TILES,
+  MonthRange,
+  TileListName,
+  daySeries,
+  monthRange,
+  showsValue,
+} from './home-dashboard';
+import { MonthChartComponent } from './month-chart.component';
 
+/** The home tab: the month's key figures, its daily chart and the tiles into the role's pages. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>首页</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    RouterLink,
+    MonthChartComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly router = inject(Router);
+  private readonly httpService = inject(HttpService);
+  private readonly userinfoService = inject(UserinfoService);
+  private readonly appinfoService = inject(AppinfoService);
+
+  readonly view = signal<HomeView>('fleet');
+  readonly tileList = signal<TileListName>('fleet');
+  private readonly figureSets = signal<Record<HomeView, readonly HomeFigure[]>>({
+    fleet: FLEET_FIGURES,
+    driver: DRIVER_FIGURES,
+  });
+  private readonly tileSets = signal<Record<TileListName, readonly HomeTile[]>>({
+    fleet: FLEET_TILES,
+    companyDriver: COMPANY_DRIVER_TILES,
+    individualDriver: INDIVIDUAL_DRIVER_TILES,
+  });
+  readonly figures = computed(() => this.figureSets()[this.view()]);
+  readonly tiles = computed(() => this.tileSets()[this.tileList()]);
+  readonly chartTitle = computed(() => (this.view() === 'driver' ? '本月产值图' : '本月柜量图'));
+  readonly chartSeries = signal<number[] | null>(null);
+  /** The month of the latest entry; the chart's days follow it. */
+  readonly month = signal<MonthRange>(monthRange(new Date()));
+  hasInitData = false;
+
+  protected readonly showsValue = showsValue;
+
+  constructor() {
+    // Login and registration come back with {refresh: true}: the role may have changed.
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((e) => this.checkRefreshState(e));
+  }
+
+  /** Every entry: consent first, then the data, once the signed-in user has been restored. */
+  async ionViewWillEnter(): Promise<void> {
+    this.getMonthDays();
+    await this.appinfoService.initUserAgreement();
+    if (this.hasInitData) {
+      this.initStaticData();
+      return;
+    }
+    // The restore signal does not replay, so it is awaited only while the restore is pending.
+    if (!this.userinfoService.isInitUser) await firstValueFrom(this.userinfoService.userinfoSubject);
+    this.checkUserInfo();
+    this.hasInitData = true;
+    this.initStaticData();
+  }
+
+  /** The current month's range and number of days, counted again at every entry. */
+  getMonthDays(): void {
+    this.month.set(monthRange(new Date()));
+  }
+
+  checkUserInfo(): void {
+    const user = this.userinfoService;
+    if (user.isDriverView()) {
+      this.view.set('driver');
+      this.tileList.set(user.Position === 7 ? 'companyDriver' : 'individualDriver');
+    } else {
+      this.view.set('fleet');
+      this.tileList.set('fleet');
+    }
+  }
+
+  /** Signed out, the placeholders stay and nothing is sent. */
+  initStaticData(): void {
+    if (!this.userinfoService.isLogin) return;
+    this.initDashboardData();
+    if (this.view() === 'driver') this.initAppData();
+  }
+
+  initDashboardData(): void {
+    const user = this.userinfoService;
+    const view = this.view();
+    const { StartDate, EndDate, days } = this.month();
+    this.httpService
+      .ajaxQel('app/do', {
+        responseType: 'json',
+        data: {
+          SP: 'InformationStatistics',
+          Action: 'selectdsDashboard',
+          CompanyID: user.getCompanyId(),
+          CompanyType: user.getCompanyType(),
+          UserID: user.getUserID(),
+          Position: user.getPosition(),
+          StartDate,
+          EndDate,
+        },
+      })
+      .subscribe((reply) => {
+        const figures = firstRow(reply?.Table1);
+        if (figures) {
+          this.figureSets.update((sets) => ({
+            ...sets,
+            [view]: sets[view].map((figure, i) => ({ ...figure, value: figures['data' + (i + 1)] })),
+          }));
+        }
+        const dayRows = reply?.Table2;
+        if (Array.isArray(dayRows) && dayRows.length > 0) this.chartSeries.set(daySeries(dayRows as DayValue[], days));
+      });
+  }
+
+  /** The driver's fuel, repair and road sums of the month into the first three tiles. */
+  initAppData(): void {
+    const list = this.tileList();
+    const { StartDate, EndDate } = this.month();
+    this.httpService
+      .ajaxQel('app/do', {
+        responseType: 'json',
+        data: {
+          SP: 'InformationStatistics',
+          Action: 'selectAppSum',
+          UserID: this.userinfoService.getUserID(),
+          StartDate,
+          EndDate,
+        },
+      })
+      .subscribe((reply) => {
+        const sums = firstRow(reply);
+        if (!sums) return;
+        this.tileSets.update((sets) => ({
+          ...sets,
+          [list]: sets[list].map((tile, i) =>
+            i < DRIVER_SUM_FIELDS.length ? { ...tile, value: sums[DRIVER_SUM_FIELDS[i]] } : tile,
+          ),
+        }));
+      });
+  }
+
+  private checkRefreshState(e: NavigationEnd): void {
+    if (!e.urlAfterRedirects.startsWith('/tabs/home')) return;
+    const state = this.router.lastSuccessfulNavigation()?.extras.state;
+    if (state && 'refresh' in state) {
+      this.checkUserInfo();
+      this.initStaticData();
+    }
+  }
+}
+
+function firstRow(rows: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object' ? rows[0] : undefined;
+}

@@ -1,23 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton, OverlayEventDetail } from '@ionic/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The app's alerts and toasts with their fixed defaults. */
 @Injectable({ providedIn: 'root' })
 export class NotifyService {
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Yields once the alert is on screen. */
   async presentAlertOk(message: string, header?: string): Promise<void> {
-    const alert = await this.alertController.create({ header: header || '您好！', message, buttons: ['确定'] });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header: header || '您好！', message, buttons: ['确定'] });
     await alert.present();
   }
 
   /** Yields the close result when the alert is closed; its `role` names the button. */
   async presentAlertConfirm(message: string): Promise<OverlayEventDetail> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: '您好！',
       message,
       buttons: [
@@ -30,7 +32,9 @@ export class NotifyService {
   }
 
   async presentAlert(message: string, header?: string, buttons?: AlertButton[]): Promise<OverlayEventDetail> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: header || '提示',
       message,
       buttons: buttons?.length ? buttons : [{ text: '确定', role: 'ok' }],
@@ -41,7 +45,9 @@ export class NotifyService {
 
   /** Yields once the toast is being created; it closes by itself. */
   async presentToast(message: string, duration?: number): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message,
       duration: duration || 1500,
       color: 'warning',

@@ -1,11 +1,21 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
-/** The platform store underneath; tests put a slow or failing one here. */
-export const PREFERENCES = new InjectionToken<Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>>(
-  'PREFERENCES',
-  { providedIn: 'root', factory: () => Preferences },
-);
+type PreferencesStore = Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>;
+
+/**
+ * The platform store underneath; tests put a slow or failing one here. The plugin proxy
+ * answers every property as a bridge call, so only its four calls are handed over.
+ */
+export const PREFERENCES = new InjectionToken<PreferencesStore>('PREFERENCES', {
+  providedIn: 'root',
+  factory: () => ({
+    configure: (options) => Preferences.configure(options),
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+    remove: (options) => Preferences.remove(options),
+  }),
+});
 
 /**
  * The phone's persistent key-value store. Values are kept as JSON so records, lists,

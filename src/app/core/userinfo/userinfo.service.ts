@@ -307,6 +307,7 @@ export class UserinfoService {
 
   async clearServiceUser(): Promise<void> {
     this.patch(SIGNED_OUT);
+    this.hasGotExtrauser = false;
     await this.setLogin(false);
   }
 

@@ -1,0 +1,33 @@
+// Chat registration and the chat friends. Every user of the double is everyone else's chat
+// friend, so each demo account has someone to talk to.
+import type { Handlers } from '../handler';
+import type { User } from '../store';
+
+interface ChatUser {
+  UserID: number;
+}
+
+const personOf = (user: User) => ({ id: user.UserID, name: user.UserName, headImg: user.HeadImg });
+
+export const handlers: Handlers = {
+  // A user registers only themself.
+  'app/RegisterUserIM': ({ fields, store, user }) => {
+    if (!user || Number(fields.UserID) !== user.UserID) return { status: 0 };
+    const registered = store.table<ChatUser>('chatUsers');
+    if (!registered.some((r) => r.UserID === user.UserID)) registered.push({ UserID: user.UserID });
+    return { status: 1 };
+  },
+  'app/ChatFriend:getFriendsIM': ({ fields, store, user }) => {
+    if (!user || Number(fields.UserId) !== user.UserID) return [];
+    return store
+      .table<User>('users')
+      .filter((u) => u.UserID !== user.UserID && !u.Disabled)
+      .map(personOf);
+  },
+  'app/ChatFriend:getUserInfoByIdIM': ({ fields, store }) =>
+    String(fields.Ids)
+      .split(',')
+      .map((id) => store.user(id.trim()))
+      .filter((u): u is User => u !== undefined)
+      .map(personOf),
+};

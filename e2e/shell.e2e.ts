@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP_URL, useApp } from './support/app';
+import { storeKey } from './support/session';
+
+const app = useApp();
+
+/** A fresh page whose user has agreed to the consent card, so the card does not cover the shell. */
+async function agreedPage(): Promise<Page> {
+  const page = await app.newPage();
+  await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify('y')), storeKey('userAggrement'));
+  return page;
+}
+
+async function openHome(page: Page, path = '/'): Promise<void> {
+  await page.goto(APP_URL + path);
+  await page.waitForURL('**/tabs/home');
+  await page.locator('app-home').waitFor();
+}
+
+/** The pages the root outlet holds, in order. */
+const outletPages = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-router-outlet#main-content > *')].map((el) => el.tagName.toLowerCase()),
+  );
+
+for (const path of ['/', '/tabs']) {
+  test(`"${path}" opens the home tab`, async () => {
+    const page = await agreedPage();
+    await openHome(page, path);
+    assert.equal(new URL(page.url()).pathname, '/tabs/home');
+    await page.locator('ion-tab-bar').getByText('首页').waitFor();
+  });
+}
+
+test('the side menu offers a signed-out user the login and no password change', async () => {
+  const page = await agreedPage();
+  await openHome(page);
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  const menu = page.locator('ion-menu#mysidemenu');
+  await menu.getByText('请点击登录').waitFor();
+  await menu.getByText('注销账号').waitFor();
+  assert.equal(await menu.getByText('修改密码').count(), 0);
+  assert.equal(await menu.getByText('退出登陆').count(), 0);
+
+  await menu.getByText('请点击登录').click();
+  await page.waitForURL('**/login');
+  await page.locator('app-login').waitFor();
+});
+
+test('a path the app does not know leaves the page on screen as it is', async () => {
+  const page = await agreedPage();
+  await page.goto(APP_URL + '/help');
+  await page.locator('app-help').waitFor();
+  const before = await outletPages(page);
+
+  // An in-app navigation as the browser's history starts it, not a reload.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/no-such-page');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.waitForTimeout(500);
+
+  assert.equal(new URL(page.url()).pathname, '/help');
+  assert.deepEqual(await outletPages(page), before);
+  assert.equal(await page.locator('app-help').isVisible(), true);
+  assert.equal(await page.locator('ion-toast, ion-alert').count(), 0);
+});

@@ -1,0 +1,80 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import { NotifyService } from '../notify/notify.service';
+import { LoginUser, ModuleLimit } from '../userinfo/login-user';
+import { UserinfoService } from '../userinfo/userinfo.service';
+import { AuthrouteGuard } from './authroute.guard';
+import { memoryPreferences } from './testing';
+
+const DENIED = '抱歉，你没有权限访问此功能，请联系你的管理员...';
+
+const user = (CompanyType: number, Position: number): LoginUser =>
+  ({ UserID: 10011, CompanyID: 1001, CompanyType, Position }) as LoginUser;
+const fleet = user(1, 2);
+const driver = user(1, 7);
+const individual = user(3, 1);
+
+function setup() {
+  const presentToast = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideRouter([]),
+      memoryPreferences().provider,
+      { provide: NotifyService, useValue: { presentToast } },
+    ],
+  });
+  return {
+    guard: TestBed.inject(AuthrouteGuard),
+    userinfo: TestBed.inject(UserinfoService),
+    presentToast,
+  };
+}
+
+const open = (guard: AuthrouteGuard, url: string) =>
+  guard.canActivate({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot);
+
+describe('AuthrouteGuard', () => {
+  const cases: [string, LoginUser | null, ModuleLimit[], string, boolean | '/login'][] = [
+    // name, signed-in user (null: nobody), module rows, target URL, answer
+    ['a driver without module rows opens the task list', driver, [], '/tabs/order', true],
+    ['a driver without module rows is refused the market', driver, [], '/tabs/market', false],
+    ['an individual driver opens the task list without rows', individual, [], '/tabs/order', true],
+    ['a fleet user with 10001 opens the orders', fleet, [{ ModuleID: 10001 }], '/tabs/order', true],
+    ['a fleet user without 10001 is refused the orders', fleet, [{ ModuleID: 10015 }], '/tabs/order', false],
+    ['a fleet user with 10015 opens the market', fleet, [{ ModuleID: 10015 }], '/tabs/market', true],
+    ['a text module id does not count', fleet, [{ ModuleID: '10001' as unknown as number }], '/tabs/order', false],
+    ['a row without ModuleID is ignored', fleet, [{ ModuleName: '订单' }], '/tabs/order', false],
+    ['a query part makes it another URL, needing only the sign-in', fleet, [], '/tabs/order?orderno=1', true],
+    ['other guarded routes need only the sign-in', fleet, [], '/customer', true],
+    ['nobody signed in goes to the login page', null, [{ ModuleID: 10001 }], '/tabs/order', '/login'],
+  ];
+  it.each(cases)('%s', async (_name, signedIn, rows, url, expected) => {
+    const { guard, userinfo, presentToast } = setup();
+    if (signedIn) await userinfo.initStorageUser(signedIn, rows, []);
+    userinfo.setInitUser();
+    const answer = await open(guard, url);
+    if (expected === '/login') {
+      expect(answer instanceof UrlTree && answer.toString()).toBe('/login');
+    } else {
+      expect(answer).toBe(expected);
+    }
+    // Only a refusal of a signed-in user is told; the login page needs no message.
+    expect(presentToast.mock.calls).toEqual(expected === false ? [[DENIED]] : []);
+  });
+
+  it('waits for the restore signal before it decides, and decides every waiting navigation', async () => {
+    const { guard, userinfo } = setup();
+    const answers: unknown[] = [];
+    void open(guard, '/tabs/order').then((a) => answers.push(a));
+    void open(guard, '/truck').then((a) => answers.push(a));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(answers).toEqual([]);
+
+    await userinfo.initStorageUser(driver, [], []);
+    userinfo.setInitUser();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(answers).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,214 @@
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { serverUrl } from '../../../environments/environment';
+import { EventBusService } from '../event-bus/event-bus.service';
+import { NotifyService } from '../notify/notify.service';
+import { provideAuth } from './auth.providers';
+import { HttpAuthService } from './http-auth.service';
+import { answer, failTransport, fieldsOf, jwt, jwtExpiringIn, memoryPreferences, refuse } from './testing';
+import { TokenService } from './token.service';
+
+const API = serverUrl + 'app/do';
+const REFRESH_URL = serverUrl + 'app/DoRefreshToken';
+
+async function setup(tokens: { access?: string; refresh?: string } = {}) {
+  const { provider } = memoryPreferences({
+    ...(tokens.access === undefined ? {} : { 'auth-token': tokens.access }),
+    ...(tokens.refresh === undefined ? {} : { 'auth-refreshtoken': tokens.refresh }),
+  });
+  const presentToast = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      provideAuth(),
+      provider,
+      { provide: NotifyService, useValue: { presentToast } },
+    ],
+  });
+  const tokenService = TestBed.inject(TokenService);
+  await tokenService.initCache();
+  const events: string[] = [];
+  TestBed.inject(EventBusService).on('logout', () => events.push('logout'));
+  return {
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    tokenService,
+    presentToast,
+    events,
+  };
+}
+
+/** Requests that went out so far, in order, with their Authorization header. */
+function sent(backend: HttpTestingController) {
+  return backend
+    .match(() => true)
+    .map((req) => ({
+      url: req.request.url,
+      body: req.request.body,
+      auth: req.request.headers.get('Authorization'),
+      req,
+    }));
+}
+
+/** A token whose payload segment holds "-" and "_" and leaves off its "=" padding. */
+function urlSafeToken(exp: number): string {
+  // "???" and "~~~" encode to "Pz8_" and "fn5-"; the suffix shifts the length off a multiple of 3.
+  for (const suffix of ['', 'a', 'ab']) {
+    const token = jwt({ note: '???~~~' + suffix, exp });
+    const segment = token.split('.')[1];
+    if (segment.includes('-') && segment.includes('_') && segment.length % 4 !== 0) return token;
+  }
+  throw new Error('no fixture found');
+}
+
+describe('HttpAuthService', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  describe('which requests carry the token and which refresh it first', () => {
+    const good = jwtExpiringIn(100);
+    const expiring = jwtExpiringIn(5);
+    const cases: [string, string, string, string, 'header' | 'refresh' | 'bare'][] = [
+      // name, method, url, token held, outcome
+      ['a token with 100 s left is sent at once', 'POST', API, good, 'header'],
+      ['the release host carries the site name too', 'POST', 'https://www.velkaro.com/api/app/do', good, 'header'],
+      ['a token with 5 s left is refreshed first', 'POST', API, expiring, 'refresh'],
+      ['a token without exp is refreshed first', 'POST', API, jwt({ sub: '1' }), 'refresh'],
+      ['a token whose payload is not JSON is refreshed first', 'POST', API, 'a.bm90IGpzb24.c', 'refresh'],
+      [
+        'a base64url payload without padding is read',
+        'POST',
+        API,
+        urlSafeToken(Math.floor(Date.now() / 1000) + 100),
+        'header',
+      ],
+      ['GET', 'GET', API, expiring, 'bare'],
+      ['a host without the site name', 'POST', 'http://127.0.0.1:8788/message/unsent', expiring, 'bare'],
+      ['the site name only in the path', 'POST', 'https://evil.example.com/velkaro/app/do', expiring, 'bare'],
+      [
+        'the site name only in the query',
+        'POST',
+        'https://evil.example.com/app/do?to=www.velkaro.com',
+        expiring,
+        'bare',
+      ],
+      ['the site name inside another host label', 'POST', 'https://notvelkaro.com/api/app/do', expiring, 'bare'],
+      ['the login', 'POST', serverUrl + 'app/doLogin', expiring, 'bare'],
+      ['the SMS code', 'POST', serverUrl + 'app/SmsVcode', expiring, 'bare'],
+      ['the refresh itself', 'POST', REFRESH_URL, expiring, 'bare'],
+      ['an object-store upload', 'POST', 'https://velkaro-work.oss-cn-shenzhen.aliyuncs.com/', expiring, 'bare'],
+      [
+        'an object-store host with the site name',
+        'POST',
+        'https://velkaro.oss-cn-shenzhen.aliyuncs.com/a',
+        expiring,
+        'bare',
+      ],
+    ];
+    it.each(cases)('%s', async (_name, method, url, token, outcome) => {
+      const { http, backend } = await setup({ access: token, refresh: 'r1' });
+      http.request(method, url, { body: 'x', responseType: 'text' }).subscribe();
+      let out = sent(backend);
+      if (outcome === 'refresh') {
+        expect(out.map((r) => r.url)).toEqual([REFRESH_URL]);
+        expect(fieldsOf(out[0].req.request)).toEqual([['Token', 'r1']]);
+        const fresh = jwtExpiringIn(600);
+        answer(out[0].req, [fresh, 'r2']);
+        out = sent(backend);
+        expect(out.map((r) => [r.url, r.auth])).toEqual([[url, 'Bearer ' + fresh]]);
+      } else {
+        expect(out.map((r) => [r.url, r.auth])).toEqual([[url, outcome === 'header' ? 'Bearer ' + token : null]]);
+      }
+      out.forEach((r) => r.req.flush(''));
+    });
+  });
+
+  it('three requests with an expired token share one refresh; the waiting ones go first', async () => {
+    const { http, backend, tokenService } = await setup({ access: jwtExpiringIn(-60), refresh: 'r1' });
+    for (const body of ['first', 'second', 'third']) http.post(API, body, { responseType: 'text' }).subscribe();
+    // A request that needs no token is not held behind the refresh.
+    http.post(serverUrl + 'app/doLogin', 'login', { responseType: 'text' }).subscribe();
+    let out = sent(backend);
+    expect(out.map((r) => r.body)).toEqual([expect.stringContaining('Pelorn.Data='), 'login']);
+    expect(out[0].url).toBe(REFRESH_URL);
+    out[1].req.flush('');
+
+    const fresh = jwtExpiringIn(600);
+    answer(out[0].req, [fresh, 'r2']);
+    out = sent(backend);
+    expect(out.map((r) => [r.body, r.auth])).toEqual([
+      ['second', 'Bearer ' + fresh],
+      ['third', 'Bearer ' + fresh],
+      ['first', 'Bearer ' + fresh],
+    ]);
+    expect(tokenService.getRefreshToken()).toBe('r2');
+    out.forEach((r) => r.req.flush(''));
+  });
+
+  it('a request abandoned by its caller still lets the refresh release the others', async () => {
+    const { http, backend } = await setup({ access: '', refresh: 'r1' });
+    const starter = http.post(API, 'gives up', { responseType: 'text' }).subscribe();
+    http.post(API, 'waits', { responseType: 'text' }).subscribe();
+    starter.unsubscribe();
+    const [refresh] = sent(backend);
+    const fresh = jwtExpiringIn(600);
+    answer(refresh.req, [fresh, 'r2']);
+    const out = sent(backend);
+    expect(out.map((r) => [r.body, r.auth])).toEqual([['waits', 'Bearer ' + fresh]]);
+    out[0].req.flush('');
+  });
+
+  it('stopRefreshing releases the waiting requests with the token held at that moment', async () => {
+    const { http, backend, tokenService } = await setup({ access: '', refresh: 'r1' });
+    const auth = TestBed.inject(HttpAuthService);
+    http.post(API, 'starts', { responseType: 'text' }).subscribe();
+    http.post(API, 'waits', { responseType: 'text' }).subscribe();
+    const signedIn = jwtExpiringIn(600);
+    void tokenService.setToken(signedIn);
+    auth.stopRefreshing();
+    expect(auth.isRefreshing).toBe(false);
+    const out = sent(backend);
+    expect(out.map((r) => [r.body, r.auth])).toEqual([
+      [expect.stringContaining('Pelorn.Data='), null],
+      ['waits', 'Bearer ' + signedIn],
+    ]);
+    answer(out[0].req, [jwtExpiringIn(600), 'r2']);
+    sent(backend).forEach((r) => r.req.flush(''));
+  });
+
+  describe('a refresh that fails emits "logout" and still sends the request', () => {
+    const old = jwtExpiringIn(3);
+    const cases: [
+      string,
+      string,
+      ((req: import('@angular/common/http/testing').TestRequest) => void) | null,
+      boolean,
+      string | null,
+    ][] = [
+      // name, refresh token, how the refresh is answered (null: no refresh request), toast, header sent
+      ['no refresh token held: no request, no toast', '', null, false, 'Bearer ' + old],
+      ['refused', 'r1', refuse, true, 'Bearer ' + old],
+      ['failed in transport', 'r1', failTransport, true, 'Bearer ' + old],
+      ['answered with one entry', 'r1', (req) => answer(req, ['only one']), true, 'Bearer ' + old],
+      ['answered with an empty access token', 'r1', (req) => answer(req, ['', 'r2']), false, null],
+    ];
+    it.each(cases)('%s', async (_name, refreshToken, reply, toast, header) => {
+      const { http, backend, presentToast, events, tokenService } = await setup({ access: old, refresh: refreshToken });
+      http.post(API, 'work', { responseType: 'text' }).subscribe();
+      if (reply) {
+        const [refresh] = sent(backend);
+        expect(refresh.url).toBe(REFRESH_URL);
+        reply(refresh.req);
+      }
+      const out = sent(backend);
+      expect(out.map((r) => [r.body, r.auth])).toEqual([['work', header]]);
+      expect(events).toEqual(['logout']);
+      expect(presentToast.mock.calls).toEqual(toast ? [['抱歉，登录过期，请重新登陆...']] : []);
+      // Tokens change only when the backend issued a pair.
+      expect(tokenService.getRefreshToken()).toBe(header === null ? 'r2' : refreshToken);
+      out[0].req.flush('');
+    });
+  });
+});

@@ -1,0 +1,27 @@
+import { signal } from '@angular/core';
+
+/**
+ * The wait before another SMS code may be asked for, ticking once a second. Its timer
+ * belongs to the countdown, not to a page: leaving the page lets it run out by itself.
+ */
+export class SmsCountdown {
+  /** Seconds left; 0 while no countdown runs. */
+  readonly seconds = signal(0);
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly length: number) {}
+
+  /** Starts at the full length; a countdown already running starts over, with one timer. */
+  start(): void {
+    clearInterval(this.timer);
+    this.seconds.set(this.length);
+    this.timer = setInterval(() => {
+      this.seconds.update((left) => left - 1);
+      // The last tick both reaches 0 and stops the timer, so the counter never stalls at 1s.
+      if (this.seconds() <= 0) {
+        clearInterval(this.timer);
+        this.timer = undefined;
+      }
+    }, 1000);
+  }
+}

@@ -1,0 +1,49 @@
+import { Provider } from '@angular/core';
+import { of } from 'rxjs';
+import { TokenService } from '../auth/token.service';
+import { HttpService } from '../http/http.service';
+import { PREFERENCES } from '../storage/key-value-store';
+import { LoginUser } from '../userinfo/login-user';
+import { UserinfoService } from '../userinfo/userinfo.service';
+
+/**
+ * The real UserinfoService over an in-memory store, so shell tests see its live fields change
+ * exactly as a sign-in and a sign-out change them. The backend answers nothing.
+ */
+export function provideShellUser(): Provider[] {
+  const values = new Map<string, string>();
+  return [
+    {
+      provide: PREFERENCES,
+      useValue: {
+        configure: async () => undefined,
+        get: async ({ key }: { key: string }) => ({ value: values.get(key) ?? null }),
+        set: async ({ key, value }: { key: string; value: string }) => void values.set(key, value),
+        remove: async ({ key }: { key: string }) => void values.delete(key),
+      },
+    },
+    { provide: HttpService, useValue: { ajaxQel: () => of([]) } },
+    { provide: TokenService, useValue: { initCache: async () => undefined, signoutToken: async () => undefined } },
+  ];
+}
+
+export const FLEET_USER: LoginUser = {
+  Flag: 'Y',
+  CompanyID: 12,
+  CompanyName: '顺达车队',
+  UserID: 301,
+  UserName: '王敏',
+  CompanyType: 1,
+  Position: 1,
+  Mobile: '13800138000',
+  HeadImg: '',
+  IsPassed: 'Y',
+  Account: 'wangmin',
+  PositionName: '调度',
+  Enterprize: 'E1001',
+  RegistDate: '2021-03-04',
+};
+
+export function signIn(userinfo: UserinfoService, changes: Partial<LoginUser> = {}): Promise<number> {
+  return userinfo.initStorageUser({ ...FLEET_USER, ...changes }, [], []);
+}

@@ -1,0 +1,171 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { serverUrl } from '../../../environments/environment';
+import { answer, failTransport, memoryPreferences, refuse, storedValue } from '../auth/testing';
+import { TokenService } from '../auth/token.service';
+import { LoginUser } from './login-user';
+import { UserinfoService } from './userinfo.service';
+
+const fleetUser: LoginUser = {
+  Flag: 'Y',
+  CompanyID: 1001,
+  CompanyName: '广州顺航集装箱运输车队',
+  UserID: 10011,
+  UserName: '陈晓峰',
+  CompanyType: 1,
+  Position: 2,
+  Mobile: '13800138001',
+  HeadImg: '/assets/img/app_user.png',
+  IsPassed: 'Y',
+  Account: 'fleet',
+  PositionName: '调度',
+  Enterprize: '91440101MA5CXK7L2N',
+  RegistDate: '2023-03-15T09:30:00',
+  Token: 'access.token.x',
+  RefreshToken: 'refresh-token',
+};
+const otherUser: LoginUser = { ...fleetUser, UserID: 10012, UserName: '张建国', Position: 7 };
+
+function setup(stored: Record<string, unknown> = {}) {
+  const { prefs, provider } = memoryPreferences(stored);
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provider] });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return {
+    prefs,
+    userinfo: TestBed.inject(UserinfoService),
+    backend: TestBed.inject(HttpTestingController),
+  };
+}
+
+describe('UserinfoService', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  describe('the city location restored with a signed-in user', () => {
+    const cases: [string, Record<string, string>, ((req: TestRequest) => void) | null, [string, string], boolean][] = [
+      // name, stored location, how "app/GetCityLocation" is answered (null: not asked), result, stored afterwards
+      ['stored names lose 省 and 市', { 'loc-province': '广东省', 'loc-city': '广州市' }, null, ['广东', '广州'], true],
+      [
+        'stored plain names stay as they are',
+        { 'loc-province': '广东', 'loc-city': '深圳' },
+        null,
+        ['广东', '深圳'],
+        false,
+      ],
+      [
+        'no stored city: the backend city, cut',
+        {},
+        (req) => answer(req, { status: 0, data: '中国|湖南省|长沙市' }),
+        ['湖南', '长沙'],
+        true,
+      ],
+      [
+        'a status other than 0 falls back',
+        {},
+        (req) => answer(req, { status: 1, data: 'a|b|c' }),
+        ['广东', '广州'],
+        false,
+      ],
+      ['a refused call falls back', {}, refuse, ['广东', '广州'], false],
+      ['a failed call falls back', {}, failTransport, ['广东', '广州'], false],
+      ['two parts fall back', {}, (req) => answer(req, { status: 0, data: '中国|湖南省' }), ['广东', '广州'], false],
+    ];
+    it.each(cases)('%s', async (_name, location, reply, [province, city], stored) => {
+      const { userinfo, backend, prefs } = setup({ isLogin: true, userInfo: fleetUser, ...location });
+      const signals: number[] = [];
+      userinfo.userinfoSubject.subscribe((v) => signals.push(v));
+      const writes = vi.spyOn(prefs, 'set');
+      const restore = userinfo.initServiceUser();
+      if (reply) {
+        reply(await vi.waitFor(() => backend.expectOne(serverUrl + 'app/GetCityLocation')));
+      }
+      expect(await restore).toBe(true);
+      expect([userinfo.province, userinfo.city]).toEqual([province, city]);
+      const locationWrites = writes.mock.calls.filter(([{ key }]) => key.startsWith('loc-'));
+      expect(locationWrites.length).toBe(stored ? 2 : 0);
+      if (stored)
+        expect([storedValue(prefs, 'loc-province'), storedValue(prefs, 'loc-city')]).toEqual([province, city]);
+      // The restore always finishes with its signal.
+      expect(userinfo.isInitUser).toBe(true);
+      expect(signals).toEqual([1]);
+      expect(userinfo.UserName).toBe('陈晓峰');
+    });
+  });
+
+  it('gives the restore signal once and does not replay it to late listeners', async () => {
+    const { userinfo } = setup();
+    const early: number[] = [];
+    const late: number[] = [];
+    userinfo.userinfoSubject.subscribe((v) => early.push(v));
+    expect(await userinfo.initServiceUser()).toBeUndefined();
+    userinfo.userinfoSubject.subscribe((v) => late.push(v));
+    expect([early, late, userinfo.isLogin]).toEqual([[1], [], false]);
+  });
+
+  it('stores the user row without the two tokens', async () => {
+    const { userinfo, prefs } = setup();
+    await userinfo.initStorageUser(fleetUser, [{ ModuleID: 10001 }], []);
+    const row = storedValue(prefs, 'userInfo') as Record<string, unknown>;
+    expect(row).not.toHaveProperty('Token');
+    expect(row).not.toHaveProperty('RefreshToken');
+    expect(row).toEqual(expect.objectContaining({ UserID: 10011, Account: 'fleet', Flag: 'Y' }));
+  });
+
+  describe('a sign-in reply without Table2 or Table3', () => {
+    const earlier = { userInfo: fleetUser, moduleLimit: [{ ModuleID: 10015 }], operateLimit: [{ OperateID: 1 }] };
+    it.each([
+      ['the same user keeps the stored rows', fleetUser, [{ ModuleID: 10015 }], [{ OperateID: 1 }]],
+      ['a different user inherits none', otherUser, [], []],
+    ])('%s', async (_name, user, modules, operates) => {
+      const { userinfo, prefs } = setup(earlier);
+      await userinfo.initStorageUser(user, undefined, undefined);
+      expect([userinfo.getModuleLimit(), userinfo.getOperateLimit()]).toEqual([modules, operates]);
+      expect([storedValue(prefs, 'moduleLimit'), storedValue(prefs, 'operateLimit')]).toEqual([modules, operates]);
+    });
+  });
+
+  it('sign-out resets the user to its signed-out values and keeps the stored records', async () => {
+    const { userinfo, prefs } = setup({ 'loc-province': '广东', 'loc-city': '深圳' });
+    const tokens = TestBed.inject(TokenService);
+    await tokens.setToken('a.b.c');
+    await tokens.setRefershToken('r1');
+    await userinfo.initStorageUser(fleetUser, [{ ModuleID: 10001 }], [{ OperateID: 1 }]);
+    await userinfo.getCityLocation();
+    userinfo.hasGotExtrauser = true;
+    await userinfo.logoutUser();
+
+    expect({
+      CompanyID: userinfo.CompanyID,
+      CompanyType: userinfo.CompanyType,
+      UserName: userinfo.UserName,
+      Mobile: userinfo.Mobile,
+      IsPassed: userinfo.IsPassed,
+      isLogin: userinfo.isLogin,
+      hasGotExtrauser: userinfo.hasGotExtrauser,
+      modules: userinfo.getModuleLimit(),
+    }).toEqual({
+      CompanyID: 0,
+      CompanyType: 1,
+      UserName: '未登录',
+      Mobile: '',
+      IsPassed: 'N',
+      isLogin: false,
+      hasGotExtrauser: false,
+      modules: [],
+    });
+    // These keep the last user's values.
+    expect([userinfo.Account, userinfo.Title, userinfo.Enterprise, userinfo.city]).toEqual([
+      'fleet',
+      '调度',
+      '91440101MA5CXK7L2N',
+      '深圳',
+    ]);
+    expect(['userInfo', 'moduleLimit', 'operateLimit'].map((k) => prefs.values.has(k))).toEqual([true, true, true]);
+    expect(storedValue(prefs, 'isLogin')).toBe(false);
+    expect([prefs.values.has('auth-token'), prefs.values.has('auth-refreshtoken'), tokens.getToken()]).toEqual([
+      false,
+      false,
+      '',
+    ]);
+  });
+});
