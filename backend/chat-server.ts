@@ -2,10 +2,11 @@
 // the chat server's HTTP interface beside it on the same port. Records live in the store
 // table "chatRecords", so a reset of the backend clears them too.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import SocketIO from 'socket.io';
 import type { Store } from './store';
+import { allowOrigin, numberSetting, readBody, sendJson } from './http-util';
 
 export interface ChatServerOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -63,11 +64,7 @@ const MAX_BODY = 64 * 1024;
 
 /** The port `npm run backend` gives the chat server: env CHAT_PORT, else 8788. */
 export function chatPortSetting(): number {
-  const text = process.env['CHAT_PORT'];
-  if (!text) return DEFAULT_PORT;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`CHAT_PORT must be a whole number, not "${text}"`);
-  return value;
+  return numberSetting('CHAT_PORT', DEFAULT_PORT);
 }
 
 export async function startChatServer(options: ChatServerOptions): Promise<ChatServer> {
@@ -169,8 +166,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   async function route(req: IncomingMessage): Promise<[number, unknown]> {
     const url = new URL(req.url ?? '/', 'http://chat');
     if (req.method !== 'POST') return [404, { error: 'not found' }];
-    const body = await readBody(req);
-    if (body === null) return [413, { error: 'body too large' }];
+    const bytes = await readBody(req, MAX_BODY);
+    if (bytes === null) return [413, { error: 'body too large' }];
+    const body = bytes.toString('utf8');
     if (options.testHooks && url.pathname === '/__test/chat/deliver') {
       const fields = JSON.parse(body || '{}') as Partial<ChatRecord>;
       const record = recordOf({ type: '2', fp: randomUUID(), typeu: -1, dt: Date.now(), ...fields });
@@ -183,7 +181,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
 
   const http = createServer((req, res) => {
-    allowOrigin(req, res);
+    allowOrigin(req, res, 'POST, OPTIONS');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -261,31 +259,4 @@ function recordOf(payload: unknown): ChatRecord | null {
     typeu: -1,
     dt: Number.isFinite(Number(r.dt)) ? Number(r.dt) : Date.now(),
   };
-}
-
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size <= MAX_BODY ? Buffer.concat(chunks).toString('utf8') : null));
-    req.on('error', reject);
-  });
-}
-
-function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
-  if (req.headers.origin) {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
-    res.setHeader('Vary', 'Origin');
-  }
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
-  res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 }

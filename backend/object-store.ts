@@ -5,6 +5,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Store } from './store';
+import { allowOrigin, readBody } from './http-util';
 
 /** Host names of buckets end with this. */
 export const STORE_DOMAIN = '.aliyuncs.localhost';
@@ -87,7 +88,7 @@ export function bucketOf(req: IncomingMessage): string | null {
 }
 
 async function upload(req: IncomingMessage, store: Store, bucket: string): Promise<[number, string]> {
-  const body = await readBody(req);
+  const body = await readBody(req, MAX_UPLOAD);
   if (!body) throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
   let form: FormData;
   try {
@@ -174,14 +175,6 @@ function download(url: URL, store: Store, bucket: string): StoredObject {
   return object;
 }
 
-function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-  res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, HEAD');
-  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
 function sendError(res: ServerResponse, host: string, error: StoreError): void {
   const xml =
     '<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n' +
@@ -195,7 +188,7 @@ function sendError(res: ServerResponse, host: string, error: StoreError): void {
 export function serveObjectStore(req: IncomingMessage, res: ServerResponse, store: Store): boolean {
   const bucket = bucketOf(req);
   if (!bucket) return false;
-  allowOrigin(req, res);
+  allowOrigin(req, res, 'GET, POST, PUT, HEAD', req.headers['access-control-request-headers'] ?? '*');
   const url = new URL(req.url ?? '/', 'http://store');
   const answer = async () => {
     if (req.method === 'OPTIONS') return void res.writeHead(200).end();
@@ -218,17 +211,4 @@ export function serveObjectStore(req: IncomingMessage, res: ServerResponse, stor
     );
   });
   return true;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_UPLOAD) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size <= MAX_UPLOAD ? Buffer.concat(chunks) : null));
-    req.on('error', reject);
-  });
 }

@@ -1,6 +1,6 @@
 // The backend double: decodes each call, finds its handler, checks the Bearer token and
 // encodes the answer. Handlers are the modules of handlers/, loaded at start.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Auth } from './auth';
@@ -9,6 +9,7 @@ import { decodeRequest, refusalEnvelope, successEnvelope, type Fields } from './
 import { Quoted, Refusal, type Handler } from './handler';
 import { lastSmsCode } from './sms';
 import { Store } from './store';
+import { allowOrigin, numberSetting, readBody, sendJson } from './http-util';
 import { serveObjectStore } from './object-store';
 
 export interface BackendOptions {
@@ -91,15 +92,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const url = new URL(req.url ?? '/', 'http://backend');
     if (options.testHooks && url.pathname.startsWith('/__test/')) return testHook(req.method ?? '', url);
     if (req.method !== 'POST' || !url.pathname.startsWith('/api/')) return [404, refusalEnvelope('not found')];
-    const body = await readBody(req);
-    if (body === null) return [200, refusalEnvelope('request body too large')];
-    return call(url.pathname.slice('/api/'.length), body, req.headers.authorization);
+    const bytes = await readBody(req, MAX_BODY);
+    if (bytes === null) return [200, refusalEnvelope('request body too large')];
+    return call(url.pathname.slice('/api/'.length), bytes.toString('utf8'), req.headers.authorization);
   }
 
   const server = createServer((req, res) => {
     // Bucket hosts ("<bucket>.….aliyuncs.localhost") are the object store, not the API.
     if (serveObjectStore(req, res, store)) return;
-    allowOrigin(req, res);
+    allowOrigin(req, res, 'POST, GET, OPTIONS');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -165,39 +166,4 @@ async function loadHandlers(): Promise<Map<string, Handler>> {
     }
   }
   return table;
-}
-
-function numberSetting(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (!text) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
-  return value;
-}
-
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size <= MAX_BODY ? Buffer.concat(chunks).toString('utf8') : null));
-    req.on('error', reject);
-  });
-}
-
-function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
-  if (req.headers.origin) {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
-    res.setHeader('Vary', 'Origin');
-  }
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
-  res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 }

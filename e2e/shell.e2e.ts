@@ -37,7 +37,9 @@ for (const path of ['/', '/tabs']) {
 test('the side menu offers a signed-out user the login and no password change', async () => {
   const page = await agreedPage();
   await openHome(page);
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> } | null)?.open(),
+  );
   const menu = page.locator('ion-menu#mysidemenu');
   await menu.getByText('请点击登录').waitFor();
   await menu.getByText('注销账号').waitFor();

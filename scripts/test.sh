@@ -5,8 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 
-echo "== lint"
+echo "== lint and type checks"
 npx ng lint
+npx tsc -p tsconfig.node.json --noEmit
 npx prettier --check .
 
 echo "== unit tests"

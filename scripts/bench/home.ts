@@ -125,7 +125,7 @@ async function prepare(context: BrowserContext, backend: Backend, store: Record<
     const res = await fetch(`http://127.0.0.1:${backend.port}${url.pathname}${url.search}`, {
       method: request.method(),
       headers: request.headers(),
-      body: request.method() === 'POST' ? request.postDataBuffer() : undefined,
+      body: request.method() === 'POST' ? (request.postData() ?? undefined) : undefined,
     });
     await route.fulfill({
       status: res.status,
