@@ -5,7 +5,7 @@ import { deflate, inflate } from 'pako';
 // bytes through lookup tables instead of character by character.
 
 const HEX_DIGITS = '0123456789abcdef';
-const BYTE_TO_HEX: string[] = Array.from({ length: 256 }, (_, b) => HEX_DIGITS[b >> 4] + HEX_DIGITS[b & 15]);
+const HEX_CODES = Uint8Array.from(HEX_DIGITS, (c) => c.charCodeAt(0));
 
 /** Nibble value of each character code, -1 for anything that is not a hex digit. */
 const HEX_TO_NIBBLE = new Int8Array(128).fill(-1);
@@ -16,11 +16,16 @@ for (let i = 0; i < 16; i++) {
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');
+// Hex digits are ASCII, so the UTF-8 decoder reads them one byte per character.
+const asciiDecoder = utf8Decoder;
 
 export function bytesToHex(bytes: Uint8Array): string {
-  const parts = new Array<string>(bytes.length);
-  for (let i = 0; i < bytes.length; i++) parts[i] = BYTE_TO_HEX[bytes[i]];
-  return parts.join('');
+  const digits = new Uint8Array(bytes.length * 2);
+  for (let i = 0, j = 0; i < bytes.length; i++, j += 2) {
+    digits[j] = HEX_CODES[bytes[i] >> 4];
+    digits[j + 1] = HEX_CODES[bytes[i] & 15];
+  }
+  return asciiDecoder.decode(digits);
 }
 
 /** Throws on an odd length or a character that is not a hex digit. */
