@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, DeferBlockState } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
@@ -311,6 +311,7 @@ describe('AppComponent side menu', () => {
         { provide: ImMainService, useValue: { initClientCallback: () => undefined, imLogout: () => undefined } },
       ],
     });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     const userinfo = TestBed.inject(UserinfoService);
     const router = TestBed.inject(Router);
@@ -341,6 +342,8 @@ describe('AppComponent side menu', () => {
       target.click();
       await fixture.whenStable();
     };
+    // The rows are a deferred block; render it as the idle trigger would.
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     await userinfo.initServiceUser();
     return { fixture, userinfo, navigations, menu, tap, ajaxQel };
   }

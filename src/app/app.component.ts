@@ -1,67 +1,28 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  bulbOutline,
-  calendarOutline,
-  callOutline,
-  clipboardOutline,
-  keyOutline,
-  logOutOutline,
-  personOutline,
-  syncOutline,
-  trailSignOutline,
-  warningOutline,
-} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppinfoService } from './core/appinfo/appinfo.service';
 import { TokenService } from './core/auth/token.service';
 import { ImMainService } from './core/chat/im-main.service';
 import { EventBusService } from './core/event-bus/event-bus.service';
 import { PhoneBridgeService } from './core/platform/phone-bridge.service';
+import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StatusbarService } from './core/statusbar/statusbar.service';
 import { KeyValueStore } from './core/storage/key-value-store';
-import { COMPANY_TYPE_INDIVIDUAL_DRIVER } from './core/userinfo/login-user';
 import { UserinfoService } from './core/userinfo/userinfo.service';
-import { ErrSrcDirective } from './shared/directives/err-src.directive';
 
 const PRIMARY_COLOR = '#1E88E5';
 
 /** The frame of the app: start-up, the side menu and the one router outlet every page shows in. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonMenuToggle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNote,
-    IonButton,
-    IonRouterOutlet,
-    RouterLink,
-    IonRouterLink,
-    ErrSrcDirective,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
   protected readonly router = inject(Router);
@@ -76,25 +37,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly phoneBridge = inject(PhoneBridgeService);
   private readonly document = inject(DOCUMENT);
 
-  protected readonly individualDriver = COMPANY_TYPE_INDIVIDUAL_DRIVER;
-
   /** The "logout" subscription, made as the last step of start-up. */
   eventBusSub?: Subscription;
-
-  constructor() {
-    addIcons({
-      callOutline,
-      clipboardOutline,
-      personOutline,
-      calendarOutline,
-      trailSignOutline,
-      warningOutline,
-      syncOutline,
-      bulbOutline,
-      keyOutline,
-      logOutOutline,
-    });
-  }
 
   ngOnInit(): void {
     this.startUp().catch((err) => console.error('AppComponent,startUp', err));
