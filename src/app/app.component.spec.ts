@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 import { AppComponent } from './app.component';
+import { routes } from './app.routes';
 import { AppinfoService } from './core/appinfo/appinfo.service';
 import { TokenService } from './core/auth/token.service';
 import { ImMainService } from './core/chat/im-main.service';
@@ -409,6 +410,9 @@ describe('AppComponent side menu', () => {
     { label: '车牌', user: { Position: 7, IsPassed: 'S' }, opens: ['/idriver-info'] },
     { label: '车牌', user: { Position: 7, IsPassed: 'Y' }, opens: [] },
     { label: '企业号', user: {}, opens: [] },
+    // Neither page is guarded, so a signed-out user reaches them from the menu.
+    { label: '手机号', user: null, opens: ['/ch-mobile'] },
+    { label: '注销账号', user: null, opens: ['/unsubscribe'] },
     { label: '退出登陆', user: {}, opens: ['/login'] },
   ])('tapping "$label" for $user opens $opens', async ({ label, user, opens }) => {
     const { userinfo, navigations, tap } = await renderMenu();
@@ -423,4 +427,80 @@ describe('AppComponent side menu', () => {
     await tap('检查新版本');
     expect(TestBed.inject(AppinfoService).checkNewVersion).toHaveBeenCalledWith(true);
   });
+});
+
+describe('route table', () => {
+  async function routerFor(signedIn: boolean) {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideShellUser()] });
+    const userinfo = TestBed.inject(UserinfoService);
+    await userinfo.initServiceUser();
+    if (signedIn) await signIn(userinfo);
+    return TestBed.inject(Router);
+  }
+
+  /** Where the router ends up from `from` after asking for `url`; a refused navigation leaves it at `from`. */
+  async function land(router: Router, url: string, from = '/about') {
+    await router.navigateByUrl(from);
+    await router.navigateByUrl(url).catch(() => false);
+    return router.url;
+  }
+
+  it.each(['/', '/tabs'])('opens the home tab for %s', async (url) => {
+    expect(await land(await routerFor(false), url)).toBe('/tabs/home');
+  });
+
+  const GUARDED = ['/customer', '/settlement', '/truck', '/release', '/oil', '/maintenance', '/statistics'];
+  const GUARDED_TABS = ['/tabs/order', '/tabs/chat', '/tabs/market'];
+  const OPEN = [
+    '/tabs/home',
+    '/login',
+    '/user-aggrement',
+    '/register',
+    '/privacy-policy',
+    '/chat-detail?id=1024',
+    '/chat-contact',
+    '/share-order',
+    '/container-service/5501',
+    '/order-detail/DD2024001',
+    '/new-order',
+    '/container-edit',
+    '/track-detail/5501',
+    '/company',
+    '/release-detail?orderno=DD2024001',
+    '/release-action?edit=2&rowid=5501',
+    '/cost',
+    '/about',
+    '/service-protocol',
+    '/ch-pwd',
+    '/ch-mobile',
+    '/help',
+    '/unsubscribe',
+    '/usercomplaint',
+    '/idriver-info',
+    '/idriver-cert',
+  ];
+
+  it('sends a signed-out user from every guarded page to the login page and lets them open the others', async () => {
+    const router = await routerFor(false);
+    const landed: Record<string, string> = {};
+    for (const url of [...GUARDED, ...GUARDED_TABS, ...OPEN]) landed[url] = await land(router, url);
+    expect(landed).toEqual({
+      ...Object.fromEntries([...GUARDED, ...GUARDED_TABS].map((url) => [url, '/login'])),
+      ...Object.fromEntries(OPEN.map((url) => [url, url])),
+    });
+  });
+
+  it('lets a signed-in user open the guarded pages', async () => {
+    const router = await routerFor(true);
+    const landed: string[] = [];
+    for (const url of [...GUARDED, '/tabs/chat']) landed.push(await land(router, url));
+    expect(landed).toEqual([...GUARDED, '/tabs/chat']);
+  });
+
+  it.each(['/nowhere', '/order-detail', '/container-service', '/tabs/nowhere'])(
+    'refuses %s and keeps the page on screen',
+    async (url) => {
+      expect(await land(await routerFor(true), url)).toBe('/about');
+    },
+  );
 });

@@ -160,22 +160,38 @@ describe('HttpAuthService', () => {
     out[0].req.flush('');
   });
 
-  it('stopRefreshing releases the waiting requests with the token held at that moment', async () => {
-    const { http, backend, tokenService } = await setup({ access: '', refresh: 'r1' });
+  it('stopRefreshing drops the pending refresh and releases every held request with the token held then', async () => {
+    // An expired refresh token would fail: its late reply must not sign the new user out again.
+    const { http, backend, tokenService, events, presentToast } = await setup({ access: '', refresh: 'old' });
     const auth = TestBed.inject(HttpAuthService);
     http.post(API, 'starts', { responseType: 'text' }).subscribe();
     http.post(API, 'waits', { responseType: 'text' }).subscribe();
+    const [refresh] = sent(backend);
     const signedIn = jwtExpiringIn(600);
     void tokenService.setToken(signedIn);
+    void tokenService.setRefershToken('new');
     auth.stopRefreshing();
-    expect(auth.isRefreshing).toBe(false);
+
+    expect(refresh.req.cancelled).toBe(true);
     const out = sent(backend);
     expect(out.map((r) => [r.body, r.auth])).toEqual([
-      [expect.stringContaining('Pelorn.Data='), null],
       ['waits', 'Bearer ' + signedIn],
+      ['starts', 'Bearer ' + signedIn],
     ]);
-    answer(out[0].req, [jwtExpiringIn(600), 'r2']);
-    sent(backend).forEach((r) => r.req.flush(''));
+    expect([auth.isRefreshing, events, presentToast.mock.calls]).toEqual([false, [], []]);
+    expect([tokenService.getToken(), tokenService.getRefreshToken()]).toEqual([signedIn, 'new']);
+    out.forEach((r) => r.req.flush(''));
+
+    // The next refresh is a fresh one, not held by the dropped run.
+    await tokenService.setToken('');
+    http.post(API, 'later', { responseType: 'text' }).subscribe();
+    const [next] = sent(backend);
+    expect(fieldsOf(next.req.request)).toEqual([['Token', 'new']]);
+    const fresh = jwtExpiringIn(600);
+    answer(next.req, [fresh, 'newer']);
+    const later = sent(backend);
+    expect(later.map((r) => [r.body, r.auth])).toEqual([['later', 'Bearer ' + fresh]]);
+    later[0].req.flush('');
   });
 
   describe('a refresh that fails emits "logout" and still sends the request', () => {

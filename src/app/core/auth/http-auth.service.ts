@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AsyncSubject, BehaviorSubject, Observable, defer, filter, switchMap, take } from 'rxjs';
+import { AsyncSubject, BehaviorSubject, Observable, Subscription, defer, filter, switchMap, take } from 'rxjs';
 import { objectStore, siteName } from '../../../environments/environment';
 import { EventBusService } from '../event-bus/event-bus.service';
 import { TokenService } from './token.service';
@@ -42,6 +42,8 @@ export class HttpAuthService implements HttpInterceptor {
   isRefreshing = false;
   /** Empty at start and during a refresh; then the refresh's result, or true after `stopRefreshing`. */
   readonly refreshTokenSubject = new BehaviorSubject<boolean | null>(null);
+  /** The refresh under way, if any, and the release of the request that started it. */
+  private pending: { run: Subscription; done: AsyncSubject<boolean> } | undefined;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return defer(() => {
@@ -67,10 +69,19 @@ export class HttpAuthService implements HttpInterceptor {
     return token ? request.clone({ setHeaders: { Authorization: 'Bearer ' + token } }) : request;
   }
 
-  /** Ends a pending refresh after a sign-in and releases the requests waiting for it. */
+  /**
+   * Ends a pending refresh after a sign-in and releases the requests waiting for it. The
+   * refresh is dropped, not awaited: its late reply would otherwise overwrite the new user's
+   * tokens or, on failure, emit "logout" and sign the new user straight out again.
+   */
   stopRefreshing(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.run.unsubscribe();
     this.isRefreshing = false;
     this.refreshTokenSubject.next(true);
+    pending?.done.next(true);
+    pending?.done.complete();
   }
 
   /**
@@ -82,16 +93,21 @@ export class HttpAuthService implements HttpInterceptor {
     this.isRefreshing = true;
     this.refreshTokenSubject.next(null);
     const done = new AsyncSubject<boolean>();
-    this.tokenService
-      .doRefreshTokenServer()
-      .pipe(take(1))
-      .subscribe((result) => {
-        this.isRefreshing = false;
-        this.refreshTokenSubject.next(result);
-        if (!result) this.eventBusService.emit({ name: 'logout', value: undefined });
-        done.next(result);
-        done.complete();
-      });
+    const pending = { run: new Subscription(), done };
+    this.pending = pending;
+    pending.run.add(
+      this.tokenService
+        .doRefreshTokenServer()
+        .pipe(take(1))
+        .subscribe((result) => {
+          if (this.pending === pending) this.pending = undefined;
+          this.isRefreshing = false;
+          this.refreshTokenSubject.next(result);
+          if (!result) this.eventBusService.emit({ name: 'logout', value: undefined });
+          done.next(result);
+          done.complete();
+        }),
+    );
     return done;
   }
 }

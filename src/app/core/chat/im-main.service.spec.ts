@@ -55,7 +55,7 @@ describe('ImMainService against the chat server double', () => {
   let userinfo: UserinfoService;
   let phones: SocketIOClient.Socket[];
 
-  async function setup(settings: { url?: string; accessToken?: string } = {}) {
+  async function setup(settings: { url?: string; accessToken?: string; debug?: boolean } = {}) {
     notify = {
       presentToast: vi.fn(async () => undefined),
       presentAlert: vi.fn(async () => ({})),
@@ -71,7 +71,7 @@ describe('ImMainService against the chat server double', () => {
           provide: CHAT_SERVER,
           useValue: {
             url: settings.url ?? chat.url,
-            debug: false,
+            debug: settings.debug ?? false,
             loginToken: LOGIN_TOKEN,
             accessToken: settings.accessToken ?? ACCESS_TOKEN,
           },
@@ -173,9 +173,27 @@ describe('ImMainService against the chat server double', () => {
     15000,
   );
 
-  it('a login elsewhere alerts, closes only the chat connection and keeps the user signed in', async () => {
-    await setup();
+  it('an illegal-connection notice is only logged; a login elsewhere alerts and closes only the chat connection', async () => {
+    await setup({ debug: true });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await loginAndSettle();
+
+    // The server calling the connection illegal is only logged: nothing shows, nothing closes.
+    expect(chat.tell(ME, 's_evt.illegal')).toBe(1);
+    const illegal = () => logged.mock.calls.find((call) => String(call[2]).includes('illegal'));
+    await until(() => illegal() !== undefined, 'the log of the illegal event');
+    expect(illegal()).toEqual([
+      'ImMainService,',
+      expect.stringMatching(/^\d\d\/\d\d \d\d:\d\d:\d\d\.S$/),
+      expect.any(String),
+    ]);
+    await pause(300);
+    expect(notify.presentAlert).not.toHaveBeenCalled();
+    expect(notify.presentAlertOk).not.toHaveBeenCalled();
+    expect(notify.presentToast).toHaveBeenCalledTimes(1);
+    expect(service.isLoginIM).toBe(true);
+    expect(chat.connections(ME)).toBe(1);
+
     const elsewhere = phone(chat, String(ME));
     phones.push(elsewhere.socket);
 

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { formatDatePattern } from '../../shared/display/date-labels';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
 import { UserinfoService } from '../userinfo/userinfo.service';
@@ -8,6 +9,9 @@ import { ChatRecord, sameChatId } from './chat-record';
 import { ImCacheService } from './im-cache.service';
 import { ImClient } from './im-client';
 import { newUuid } from './uuid';
+
+/** The stamp of the chat log, in the app's own date pattern tokens. */
+const LOG_STAMP = 'MM/dd HH:mm:ss.S';
 
 /** The chat login, the chat server's HTTP interface and the feed of records into the cache. */
 @Injectable({ providedIn: 'root' })
@@ -180,13 +184,8 @@ export class ImMainService {
     }
   }
 
+  /** Only debug builds switch the client's log texts on; each line carries the time it was made. */
   private log(text: string, fault: boolean): void {
-    console.log(`${stamp(new Date())} IM${fault ? ' !' : ''}: ${text}`);
+    console.log('ImMainService,', formatDatePattern(Date.now(), LOG_STAMP), fault ? `! ${text}` : text);
   }
-}
-
-/** "MM/dd HH:mm:ss.S", the stamp of the chat log. */
-function stamp(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${Math.floor(d.getMilliseconds() / 100)}`;
 }

@@ -25,6 +25,18 @@ describe('NotifyService defaults', () => {
     expect(alerts).toEqual([{ header: '您好！', message: 'm', buttons: ['确定'] }]);
   });
 
+  it.each([
+    ['正在登录消息服务器... <br/>请登录后再发送，谢谢！', '正在登录消息服务器... \n请登录后再发送，谢谢！'],
+    ['a<br>b<BR />c', 'a\nb\nc'],
+    ['<b>李雯</b>', '<b>李雯</b>'],
+  ])('alert text %j is shown as plain text %j', async (message, shown) => {
+    const { notify, alerts } = setup();
+    await notify.presentAlertOk(message);
+    await notify.presentAlertConfirm(message);
+    await notify.presentAlert(message);
+    expect(alerts.map((a) => a['message'])).toEqual([shown, shown, shown]);
+  });
+
   it('presentAlert without header or buttons says 提示 with one 确定 of role ok', async () => {
     const { notify, alerts } = setup();
     expect((await notify.presentAlert('m')).role).toBe('ok');

@@ -2,6 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton, OverlayEventDetail } from '@ionic/core';
 import { OverlayControllers } from './overlay-controllers';
 
+/**
+ * Alert texts are shown as plain text, never as markup (they may carry names and remarks
+ * from the backend); a line break written as "<br/>" becomes a real one, which the
+ * alert's `white-space: pre-line` shows.
+ */
+export function alertText(message: string): string {
+  return message.replace(/<br\s*\/?>/gi, '\n');
+}
+
 /** The app's alerts and toasts with their fixed defaults. */
 @Injectable({ providedIn: 'root' })
 export class NotifyService {
@@ -11,7 +20,7 @@ export class NotifyService {
   async presentAlertOk(message: string, header?: string): Promise<void> {
     const alert = await (
       await this.overlays.alerts()
-    ).create({ header: header || '您好！', message, buttons: ['确定'] });
+    ).create({ header: header || '您好！', message: alertText(message), buttons: ['确定'] });
     await alert.present();
   }
 
@@ -21,7 +30,7 @@ export class NotifyService {
       await this.overlays.alerts()
     ).create({
       header: '您好！',
-      message,
+      message: alertText(message),
       buttons: [
         { text: '取消', role: 'cancel' },
         { text: '确定', role: 'ok' },
@@ -36,7 +45,7 @@ export class NotifyService {
       await this.overlays.alerts()
     ).create({
       header: header || '提示',
-      message,
+      message: alertText(message),
       buttons: buttons?.length ? buttons : [{ text: '确定', role: 'ok' }],
     });
     await alert.present();

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { serverUrl } from '../../../environments/environment';
-import { answer, failTransport, memoryPreferences, refuse, storedValue } from '../auth/testing';
+import { answer, failTransport, fieldsOf, memoryPreferences, refuse, storedValue } from '../auth/testing';
 import { TokenService } from '../auth/token.service';
 import { LoginUser } from './login-user';
 import { UserinfoService } from './userinfo.service';
@@ -167,5 +167,60 @@ describe('UserinfoService', () => {
       false,
       '',
     ]);
+  });
+
+  it('fetches the truck plate once after a sign-in, then reads the stored record; an empty reply keeps it', async () => {
+    const { userinfo, backend, prefs } = setup({ extraUserInfo: { TruckNO: '粤A12345' } });
+    const EXTRA = serverUrl + 'app/do';
+    // Nobody signed in: nothing is asked.
+    await userinfo.initExtraUserInfo();
+    backend.expectNone(EXTRA);
+
+    await userinfo.initStorageUser(otherUser, [], []);
+    const first = userinfo.initExtraUserInfo();
+    const req = await vi.waitFor(() => backend.expectOne(EXTRA));
+    expect(fieldsOf(req.request)).toEqual([
+      ['SP', 'Login'],
+      ['Action', 'selectUserInfoExtra'],
+      ['UserId', '10012'],
+      ['CompanyID', '1001'],
+    ]);
+    answer(req, []);
+    await first;
+    // The empty reply gives no plate now and leaves the stored record for the next opening.
+    expect([userinfo.TruckNO, userinfo.hasGotExtrauser]).toEqual(['', true]);
+    await userinfo.initExtraUserInfo();
+    backend.expectNone(EXTRA);
+    expect(userinfo.TruckNO).toBe('粤A12345');
+
+    // After a sign-out the plate is fetched again.
+    await userinfo.logoutUser();
+    await userinfo.initStorageUser(otherUser, [], []);
+    const again = userinfo.initExtraUserInfo();
+    answer(await vi.waitFor(() => backend.expectOne(EXTRA)), [{ TruckNO: '粤B67890' }]);
+    await again;
+    expect([userinfo.TruckNO, storedValue(prefs, 'extraUserInfo')]).toEqual(['粤B67890', { TruckNO: '粤B67890' }]);
+  });
+
+  it.each([
+    ['with a stored user row, the field is rewritten in it too', { userInfo: fleetUser }, '13900139000'],
+    ['without one, only the field changes', {}, undefined],
+  ])('setMobile %s', async (_name, stored, storedMobile) => {
+    const { userinfo, prefs } = setup(stored);
+    await userinfo.setMobile('13900139000');
+    await vi.waitFor(() =>
+      expect((storedValue(prefs, 'userInfo') as LoginUser | undefined)?.Mobile).toBe(storedMobile),
+    );
+    expect(userinfo.getMobile()).toBe('13900139000');
+  });
+
+  it('reads an unset or empty consent flag as "n" and stores an empty one as "n"', async () => {
+    const { userinfo, prefs } = setup({ locationAgree: '' });
+    expect([await userinfo.getUserPermission('photoAgree'), await userinfo.getUserPermission('locationAgree')]).toEqual(
+      ['n', 'n'],
+    );
+    await userinfo.setUserPermission('photoAgree', '');
+    await userinfo.setUserPermission('contactAgree', 'y');
+    expect([storedValue(prefs, 'photoAgree'), await userinfo.getUserPermission('contactAgree')]).toEqual(['n', 'y']);
   });
 });

@@ -181,6 +181,20 @@ describe('PhotoService choosing photos', () => {
   });
 
   it.each([
+    { source: undefined, uri: 'file:///DCIM/2.jpeg', filePath: 'file:///DCIM/2.jpeg' },
+    { source: undefined, uri: undefined, filePath: '' },
+    { source: 'Photos', uri: 'content://media/2', filePath: 'content://media/2' },
+    { source: 'Photos', uri: undefined, filePath: 'blob:shot' },
+  ])('source $source with path $uri keeps the file path "$filePath"', async ({ source, uri, filePath }) => {
+    // A browser camera gives only a web path; only a library pick falls back to it.
+    const t = setup();
+    t.camera.takePhoto.mockResolvedValue(media('blob:shot', uri));
+    t.camera.chooseFromGallery.mockResolvedValue({ results: [media('blob:shot', uri)] });
+    await t.service.takePhoto(0, source);
+    expect(t.service.photos[0]().map((p: PendingPhoto) => p.filePath)).toEqual([filePath]);
+  });
+
+  it.each([
     { case: 'the user leaves the camera', call: 'takePhoto', run: (s: PhotoService) => s.takePhoto(0) },
     { case: 'the library fails', call: 'chooseFromGallery', run: (s: PhotoService) => s.takePhoto(0, 'Photos') },
     { case: 'a pick is cancelled', call: 'chooseFromGallery', run: (s: PhotoService) => s.pickPhotos(0) },

@@ -75,17 +75,17 @@ export class PhotoService {
   /** One photo from the camera, or from the library for the source "Photos". */
   async takePhoto(slot = 0, source?: string): Promise<void> {
     try {
-      const photo =
-        source === 'Photos'
-          ? (await this.camera.chooseFromGallery(this.libraryOptions(false))).results[0]
-          : await this.camera.takePhoto({
-              quality: QUALITY,
-              targetWidth: MAX_SIDE,
-              targetHeight: MAX_SIDE,
-              saveToGallery: true,
-              includeMetadata: true,
-            });
-      if (photo) this.addPhotos(slot, [photo]);
+      const library = source === 'Photos';
+      const photo = library
+        ? (await this.camera.chooseFromGallery(this.libraryOptions(false))).results[0]
+        : await this.camera.takePhoto({
+            quality: QUALITY,
+            targetWidth: MAX_SIDE,
+            targetHeight: MAX_SIDE,
+            saveToGallery: true,
+            includeMetadata: true,
+          });
+      if (photo) this.addPhotos(slot, [photo], library);
     } catch (err) {
       // Left without a photo, or the plugin failed: nothing to add.
       console.log('PhotoService.takePhoto,', err);
@@ -96,7 +96,7 @@ export class PhotoService {
   async pickPhotos(slot = 0, limit?: number): Promise<void> {
     try {
       const { results } = await this.camera.chooseFromGallery(this.libraryOptions(true, limit || DEFAULT_PICK_LIMIT));
-      this.addPhotos(slot, results);
+      this.addPhotos(slot, results, true);
     } catch (err) {
       console.log('PhotoService.pickPhotos,', err);
     }
@@ -207,12 +207,16 @@ export class PhotoService {
     };
   }
 
-  private addPhotos(slot: number, results: MediaResult[]): void {
+  /**
+   * A library pick without a file path keeps its web path as the path; a camera photo
+   * keeps only the path it came with.
+   */
+  private addPhotos(slot: number, results: MediaResult[], fromLibrary: boolean): void {
     const added = results.map((photo) => ({
       name: `${this.createFileName()}.${photo.metadata?.format ?? 'jpeg'}`,
       webPath: photo.webPath ?? '',
       safePath: this.ToSafeUrl(photo.webPath),
-      filePath: photo.uri || photo.webPath || '',
+      filePath: photo.uri || (fromLibrary ? photo.webPath : '') || '',
     }));
     this.photos[slot].update((list) => [...list, ...added]);
   }

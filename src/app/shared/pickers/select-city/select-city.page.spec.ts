@@ -126,6 +126,22 @@ describe('SelectCityPage opening', () => {
       marked: [],
     },
     {
+      name: 'two dashes in a row: only the parts before them, on their level',
+      props: { cityStrInput: '广东--黄埔区' },
+      tabs: ['广东'],
+      active: '广东',
+      rowCount: 34,
+      marked: ['广东'],
+    },
+    {
+      name: 'a trailing dash: the parts before it, the level below not opened',
+      props: { cityStrInput: '广东-广州市-' },
+      tabs: ['广东', '广州市'],
+      active: '广州市',
+      rows: ['广州市', '东莞市'],
+      marked: ['广州市'],
+    },
+    {
       name: 'a last part without children: stays on it',
       props: { cityStrInput: '广东-东莞市' },
       tabs: ['广东', '东莞市'],

@@ -78,7 +78,12 @@ export class SelectCityPage implements OnInit {
     this.loading.set(true);
     let matched = true;
     for (let k = 0; k < parts.length; k++) {
-      if (parts[k] === '') break;
+      // An empty part ends the matching like a part that matches nothing, so the level below
+      // the last match is not opened.
+      if (parts[k] === '') {
+        matched = false;
+        break;
+      }
       if (k > 0 && !(await this.genOptions(this.arrCityObj()[k - 1].value, k))) {
         console.log('initCityOptions, 没有选项信息');
         matched = false;

@@ -103,10 +103,16 @@ describe('SelectSearchComponent', () => {
   });
 
   it('brings the title back when the search bar is cancelled, and closes with nothing from "取消"', () => {
-    const { screen, click, fixture, modal } = open('铁路');
+    const { screen, click, type, fixture, modal } = open('铁路');
     click('ion-button[aria-label="搜索"]');
+    type('ab');
+    vi.advanceTimersByTime(300);
     fixture.nativeElement.querySelector('ion-searchbar').dispatchEvent(new CustomEvent('ionCancel'));
     expect(screen()).toMatchObject({ title: '铁路', searchbar: false });
+    // Shown again, the bar holds the text that still filters the list.
+    click('ion-button[aria-label="搜索"]');
+    expect(fixture.nativeElement.querySelector('ion-searchbar').value).toBe('ab');
+    expect(screen().rows).toEqual(['海运AB', '陆运ab', '空运Ab']);
     click('ion-button', '取消');
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
   });

@@ -59,6 +59,8 @@ export class SelectSearchComponent {
   protected readonly selectIdx = signal(-1);
   protected readonly title = signal('');
   protected readonly showSearchbar = signal(false);
+  /** The text of the search bar, kept while the bar is hidden so that it comes back with the bar. */
+  protected readonly queryText = signal('');
   private selectObj: SearchOption | undefined;
   private readonly searchTerms = new Subject<string>();
 
@@ -95,7 +97,8 @@ export class SelectSearchComponent {
 
   /** Each input of the search bar; the list follows 300 ms after the last one. */
   filterList(event: CustomEvent<{ value?: string | null }>): void {
-    this.searchTerms.next(event.detail.value ?? '');
+    this.queryText.set(event.detail.value ?? '');
+    this.searchTerms.next(this.queryText());
   }
 
   openSearchbar(): void {
