@@ -9,34 +9,12 @@ import { startBackend, type Backend } from '../../backend/server';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
 import { kib, median } from './measure';
-import { DIST, gzipSize, startFiles } from './startup';
+import { DIST, closure, gzipSize, importsOf, startFiles } from './startup';
 
 const APP_PORT = 18091;
 const RUNS = 7;
 
 const read = (file: string) => readFileSync(join(DIST, file), 'utf8');
-
-/** The chunks a built file imports: statically, or on demand with import(). */
-function importsOf(file: string): { static: string[]; dynamic: string[] } {
-  const text = read(file);
-  const names = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => m[1]))];
-  return {
-    static: names(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g),
-    dynamic: names(/import\(\s*"\.\/([\w.-]+\.js)"\s*\)/g),
-  };
-}
-
-/** `file` and every chunk it pulls in statically, leaving out those already loaded. */
-function closure(file: string, loaded: Set<string>): string[] {
-  const seen: string[] = [];
-  const visit = (name: string) => {
-    if (loaded.has(name) || seen.includes(name)) return;
-    seen.push(name);
-    importsOf(name).static.forEach(visit);
-  };
-  visit(file);
-  return seen;
-}
 
 function printGroup(label: string, files: string[]): void {
   let raw = 0;
@@ -57,12 +35,7 @@ function chunkSizes(): void {
     console.log('home page chunk not found in the build');
     return;
   }
-  // The start bundle with everything it imports, whether index.html preloads it or not.
-  const start = new Set(
-    startFiles()
-      .filter((f) => f.endsWith('.js'))
-      .flatMap((f) => closure(f, new Set())),
-  );
+  const start = new Set(startFiles());
   const page = closure(pageChunk, start);
   console.log('loaded with the home page (beyond the start bundle):');
   printGroup('home page', page);

@@ -8,27 +8,44 @@ import { kib, median } from './measure';
 
 export const DIST = join(import.meta.dirname, '..', '..', 'dist', 'morvane', 'browser');
 
+const read = (file: string) => readFileSync(join(DIST, file), 'utf8');
+
+/** The chunks a built file imports: statically, or on demand with import(). */
+export function importsOf(file: string): { static: string[]; dynamic: string[] } {
+  const text = read(file);
+  const names = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => m[1]))];
+  return {
+    static: names(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g),
+    dynamic: names(/import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g),
+  };
+}
+
+/** `file` and every chunk it pulls in statically, leaving out those already loaded. */
+export function closure(file: string, loaded: Set<string>): string[] {
+  const seen: string[] = [];
+  const visit = (name: string) => {
+    if (loaded.has(name) || seen.includes(name)) return;
+    seen.push(name);
+    importsOf(name).static.forEach(visit);
+  };
+  visit(file);
+  return seen;
+}
+
 /**
  * The files the app needs before it can paint: what index.html loads, and every chunk
  * those import statically (dynamic imports are the lazy pages and libraries).
  */
 export function startFiles(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(DIST, file), 'utf8');
-    for (const m of code.matchAll(
-      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      pending.push(m[1]);
-    }
+  const refs = [...read('index.html').matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
+  const files = new Set<string>();
+  for (const ref of refs) {
+    if (ref.endsWith('.js')) closure(ref, files).forEach((f) => files.add(f));
+    else files.add(ref);
   }
-  return [...seen].sort();
+  return [...files].sort();
 }
 
 export function gzipSize(file: string): { raw: number; gzip: number } {
