@@ -130,10 +130,10 @@ describe('AliossService credentials', () => {
   });
 
   it.each([
-    { outcome: 'refused', answer: null },
-    { outcome: 'transport failure', answer: [] },
-    { outcome: 'status 500', answer: { ...reply(2), status: 500 } },
-  ])('a renewal that ends in $outcome fails and keeps the record held before', async ({ answer }) => {
+    { outcome: 'refused', answer: null, logged: undefined },
+    { outcome: 'transport failure', answer: [], logged: undefined },
+    { outcome: 'status 500', answer: { ...reply(2), status: 500 }, logged: 500 },
+  ])('a renewal that ends in $outcome fails and keeps the record held before', async ({ answer, logged }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-02-03T04:00:00Z'));
     const { service } = setup([of(reply(1, '2026-02-03T04:00:30Z')), of(answer)]);
@@ -141,7 +141,9 @@ describe('AliossService credentials', () => {
     const held = service.aliOssSts;
     expect(await service.GetAliSts()).toBe(false);
     expect(service.aliOssSts).toBe(held);
-    expect(console.log).toHaveBeenCalledWith('获取STS token失败...', answer);
+    // The log names the failure, never the credentials a refused reply may still carry.
+    expect(console.log).toHaveBeenCalledWith('获取STS token失败...', logged);
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('AccessKeySecret');
   });
 });
 

@@ -59,7 +59,8 @@ export class AliossService {
       this.httpService.ajaxQel('app/AliOssSts', { responseType: 'json' }),
     )) as StsReply | null;
     if (!reply || Number(reply.status) !== 200) {
-      console.log('获取STS token失败...', reply);
+      // Only the status: a reply of this call may carry a secret.
+      console.log('获取STS token失败...', reply?.status);
       return false;
     }
     this.aliOssSts = credentialsOf(reply);
