@@ -20,7 +20,7 @@ import { SigninBrandComponent } from '../../core/login/signin-brand.component';
 import { SigninService, signinRow } from '../../core/login/signin.service';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
-import { SmsCodeButtonComponent } from '../../core/notify/sms-code-button.component';
+import { SmsCodeFieldComponent } from '../../core/notify/sms-code-field.component';
 import { SmsCountdown } from '../../core/notify/sms-countdown';
 
 /** The toast of each refusal code; any other code shows the general one. */
@@ -36,7 +36,7 @@ const REGISTER_FAILED = '抱歉！注册失败，请重试...';
   imports: [
     SigninBrandComponent,
     AgreementBoxComponent,
-    SmsCodeButtonComponent,
+    SmsCodeFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -66,7 +66,7 @@ export class RegisterPage {
   readonly CompanyType = signal('1');
   // Kept as typed digits: a code that begins with 0 must reach the backend whole.
   readonly Phone = signal('');
-  readonly SmsCode = signal('');
+  readonly SmsCode = signal<string | undefined>('');
   readonly Agreement = signal(false);
   readonly countdown = new SmsCountdown(120);
 

@@ -15,10 +15,10 @@ import { PasswordDigest } from '../auth/password-digest';
 import { HttpService } from '../http/http.service';
 import { MessageService } from '../notify/message.service';
 import { NotifyService } from '../notify/notify.service';
-import { SmsCodeButtonComponent } from '../notify/sms-code-button.component';
+import { SmsCodeFieldComponent } from '../notify/sms-code-field.component';
 import { SmsCountdown } from '../notify/sms-countdown';
 import { AgreementBoxComponent } from './agreement-box.component';
-import { inputDigits, inputText } from './input-text';
+import { inputText } from './input-text';
 import { SigninBrandComponent } from './signin-brand.component';
 import { SigninService, signinRow } from './signin.service';
 
@@ -41,7 +41,7 @@ export const LOGIN_REFUSALS: Record<string, string> = {
     RouterLink,
     SigninBrandComponent,
     AgreementBoxComponent,
-    SmsCodeButtonComponent,
+    SmsCodeFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -64,7 +64,6 @@ export class LoginPage {
 
   protected readonly LOGIN_SMS = LOGIN_SMS;
   protected readonly inputText = inputText;
-  protected readonly inputDigits = inputDigits;
 
   /** 1 SMS-code mode, 0 account-and-password mode; sent as UpdateType. */
   readonly loginType = signal(LOGIN_SMS);
