@@ -1,9 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
+import { OverlayControllers } from '../notify/overlay-controllers';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { APP_SHELL, OPEN_URL } from './native-shell';
 
@@ -44,7 +45,7 @@ export function compareVersion(installed: string, latest: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class AppinfoService {
   private readonly platformService = inject(Platform);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   private readonly httpService = inject(HttpService);
   private readonly notifyService = inject(NotifyService);
   private readonly userinfoService = inject(UserinfoService);
@@ -105,11 +106,11 @@ export class AppinfoService {
   async presentPolicy(): Promise<ConsentAnswer> {
     // Loaded on demand, the modal sheet included: the card is seen once per install, so
     // neither belongs in the start bundle.
-    const [{ ModalController }, { PrivacyAlertComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [modals, { PrivacyAlertComponent }] = await Promise.all([
+      this.overlays.modals(),
       import('../privacy-alert/privacy-alert.component'),
     ]);
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await modals.create({
       component: PrivacyAlertComponent,
       cssClass: 'center-modal',
       backdropDismiss: false,
