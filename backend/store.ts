@@ -1,6 +1,7 @@
 // In-memory tables, seeded from seed/<table>.json (each file a list of rows) at every start
 // and at every reset. Tables without a seed file start empty when first used.
 import { readdirSync, readFileSync } from 'node:fs';
+import { resolveSeedDates } from './seed-dates';
 
 export type Row = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export class Store {
     for (const file of readdirSync(SEED_DIR).filter((name) => name.endsWith('.json'))) {
       const rows: unknown = JSON.parse(readFileSync(new URL(file, SEED_DIR), 'utf8'));
       if (!Array.isArray(rows)) throw new Error(`seed/${file} must hold a list of rows`);
-      this.tables.set(file.slice(0, -'.json'.length), rows);
+      this.tables.set(file.slice(0, -'.json'.length), resolveSeedDates(rows as Row[], new Date()));
     }
   }
 
