@@ -18,8 +18,9 @@ import { UserinfoService } from './core/userinfo/userinfo.service';
 /** A promise the test settles by hand, to see which step waits for which. */
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 const never = () => new Promise<never>(() => undefined);
@@ -191,6 +192,37 @@ describe('AppComponent start-up', () => {
       shell.steps.initAppAndDeviceInfo.resolve();
       await done;
       expect(shell.log.includes('imLogin')).toBe(chatLogin);
+    },
+  );
+});
+
+describe('AppComponent start-up with a failing step', () => {
+  const settled = [
+    'storage.init',
+    'initClientCallback',
+    'platform.ready',
+    'initCache',
+    'initServiceUser',
+    'initAppAndDeviceInfo',
+    'statusbar #1E88E5',
+    'backButton -1',
+    'on logout',
+  ];
+
+  it.each(['init', 'ready', 'initCache', 'initAppAndDeviceInfo'] as const)(
+    'goes on past a failed %s and still installs the back button and the "logout" handler',
+    async (failing) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const shell = shellWithDoubles('android');
+      const done = shell.app.startUp();
+      const { init, ready, initCache, initServiceUser, initAppAndDeviceInfo } = shell.steps;
+      for (const [name, step] of Object.entries({ init, ready, initCache, initAppAndDeviceInfo })) {
+        if (name === failing) step.reject(new Error('store unreadable'));
+        else step.resolve();
+      }
+      initServiceUser.resolve(false);
+      await done;
+      expect(shell.log).toEqual(settled);
     },
   );
 });

@@ -48,23 +48,35 @@ export class AppComponent implements OnInit, OnDestroy {
     this.eventBusSub?.unsubscribe();
   }
 
-  /** Runs once per load; the router's first navigation runs alongside it. */
+  /**
+   * Runs once per load; the router's first navigation runs alongside it. A step that fails
+   * is logged and the next one runs: the restore signal, the back button and the "logout"
+   * handler must be in place whatever the store or the phone answers.
+   */
   async startUp(): Promise<void> {
-    await this.storage.init();
+    await this.step('store', () => this.storage.init());
     void this.imMainService.initClientCallback();
-    await this.platform.ready();
+    await this.step('platform', () => this.platform.ready());
     await this.initializeApp();
     this.initBackButtonEvent();
-    await this.initWebViewIssue();
+    await this.step('web view', () => this.initWebViewIssue());
     this.eventBusSub = this.eventBusService.on('logout', () => void this.logoutAction());
   }
 
   async initializeApp(): Promise<void> {
-    await this.tokenService.initCache();
+    await this.step('tokens', () => this.tokenService.initCache());
     const wasSignedIn = await this.userinfoService.initServiceUser();
     if (wasSignedIn === true && !this.imMainService.isLoginIM) void this.imMainService.imLogin();
-    await this.appinfoService.initAppAndDeviceInfo();
+    await this.step('app info', () => this.appinfoService.initAppAndDeviceInfo());
     void this.statusbarService.setBackgroundColor(PRIMARY_COLOR);
+  }
+
+  private async step(name: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (err) {
+      console.error(`AppComponent, start-up step "${name}" failed`, err);
+    }
   }
 
   /** Below every page's own handler: on a tab it goes home, and on the home tab it leaves the app. */

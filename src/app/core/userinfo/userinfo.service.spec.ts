@@ -92,6 +92,33 @@ describe('UserinfoService', () => {
     });
   });
 
+  it.each([
+    { fails: 'isLogin', stored: {} },
+    { fails: 'isLogin', stored: { isLogin: true, userInfo: fleetUser } },
+    { fails: 'userInfo', stored: { isLogin: true, userInfo: fleetUser } },
+    { fails: 'moduleLimit', stored: { isLogin: true, userInfo: fleetUser, moduleLimit: [{ ModuleID: 10001 }] } },
+    { fails: 'operateLimit', stored: { isLogin: true, userInfo: fleetUser, moduleLimit: [{ ModuleID: 10001 }] } },
+  ])('a store that fails to read "$fails" still ends the restore, signed out', async ({ fails, stored }) => {
+    const { userinfo, prefs } = setup({ 'loc-province': '广东', 'loc-city': '深圳', ...stored });
+    const read = prefs.get;
+    vi.spyOn(prefs, 'get').mockImplementation(async (options) => {
+      if (options.key === fails) throw new Error('store unreadable');
+      return read(options);
+    });
+    const signals: number[] = [];
+    userinfo.userinfoSubject.subscribe((v) => signals.push(v));
+
+    expect(await userinfo.initServiceUser()).toBeUndefined();
+    expect(signals).toEqual([1]);
+    expect([userinfo.isInitUser, userinfo.isLogin, userinfo.UserID, userinfo.UserName]).toEqual([
+      true,
+      false,
+      0,
+      '未登录',
+    ]);
+    expect(userinfo.getModuleLimit()).toEqual([]);
+  });
+
   it('gives the restore signal once and does not replay it to late listeners', async () => {
     const { userinfo } = setup();
     const early: number[] = [];

@@ -228,20 +228,31 @@ export class UserinfoService {
     return 1;
   }
 
-  /** The restore at start-up; always finishes and yields the stored sign-in flag. */
+  /**
+   * The restore at start-up; always finishes with the restore signal and yields the stored
+   * sign-in flag. A store that cannot be read leaves a signed-out user and yields nothing.
+   */
   async initServiceUser(): Promise<boolean | undefined> {
-    const stored = (await this.storage.get('isLogin')) as boolean | undefined;
-    if (stored === true) {
-      await this.initUserInfo();
-      await this.initModuleLimit();
-      await this.initOperateLimit();
-      await this.getCityLocation();
-      await this.setLogin(true);
-    } else {
-      await this.setLogin(false);
+    try {
+      const stored = (await this.storage.get('isLogin')) as boolean | undefined;
+      if (stored === true) {
+        await this.initUserInfo();
+        await this.initModuleLimit();
+        await this.initOperateLimit();
+        await this.getCityLocation();
+        await this.setLogin(true);
+      } else {
+        await this.setLogin(false);
+      }
+      return stored;
+    } catch (err) {
+      console.log('UserinfoService.initServiceUser, the stored user cannot be read:', err);
+      // A half-restored user would pass the guard with another user's rights.
+      this.state.set({ ...START_STATE });
+      return undefined;
+    } finally {
+      this.setInitUser();
     }
-    this.setInitUser();
-    return stored;
   }
 
   async initUserInfo(user?: LoginUser): Promise<void> {
