@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 import { serverUrl } from '../../../environments/environment';
+import { loadOnce } from '../lazy/load-once';
 import { AjaxOptions, ReplyEnvelope } from './reply-envelope';
 import { toParam } from './form-param';
 
@@ -9,14 +10,10 @@ type Codec = typeof import('./codec');
 
 // zlib is not needed to paint the first screen, so the codec is a chunk of its own that
 // loads in the background as soon as the service exists; calls made before it arrives
-// wait for it, later ones go out at once.
+// wait for it, later ones go out at once. A call made after a failed load loads it again.
 let codec: Codec | undefined;
-let loading: Promise<Codec> | undefined;
 
-export function preloadCodec(): Promise<Codec> {
-  loading ??= import('./codec').then((module) => (codec = module));
-  return loading;
-}
+export const preloadCodec = loadOnce(() => import('./codec').then((module) => (codec = module)));
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
@@ -29,7 +26,7 @@ export class HttpService {
   readonly toParam = toParam;
 
   constructor() {
-    void preloadCodec();
+    preloadCodec().catch((err) => console.log('HttpService, the codec did not load yet:', err));
   }
 
   /**

@@ -3,6 +3,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
+import { loadOnce } from '../../core/lazy/load-once';
 
 export type PhotoCamera = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
 
@@ -25,13 +26,10 @@ const AlbumStore = registerPlugin<AlbumStorePlugin>('Media', {
   web: () => import('./album-store.web').then((m) => new m.AlbumStoreWeb()),
 });
 
-let cameraElements: Promise<void> | undefined;
-
 /** The browser's camera screen; loaded at the first camera photo, so it stays out of the start bundle. */
-function loadCameraElements(): Promise<void> {
-  cameraElements ??= import('@ionic/pwa-elements/loader').then((m) => m.defineCustomElements(window));
-  return cameraElements;
-}
+const loadCameraElements = loadOnce(() =>
+  import('@ionic/pwa-elements/loader').then((m) => m.defineCustomElements(window)),
+);
 
 export const CAMERA = new InjectionToken<PhotoCamera>('camera', {
   providedIn: 'root',
