@@ -33,6 +33,21 @@ describe('request codec against Node zlib', () => {
   });
 });
 
+describe('reply size cap', () => {
+  it.each([
+    { size: 4096, cap: 4096, decodes: true },
+    { size: 4097, cap: 4096, decodes: false },
+    // Above the inflater's own 64 KiB output chunk, so the count runs over several chunks.
+    { size: 200_000, cap: 199_999, decodes: false },
+    { size: 200_000, cap: 200_000, decodes: true },
+  ])('$size bytes under a cap of $cap: decodes $decodes', ({ size, cap, decodes }) => {
+    const text = 'x'.repeat(size);
+    const decode = () => Ec_DePass(fromNode(text), cap);
+    if (decodes) expect(decode()).toBe(text);
+    else expect(decode).toThrow(/beyond/);
+  });
+});
+
 describe('toParam', () => {
   it.each([
     [{ SP: 'Zone', Action: 'selectX' }, 'SP=Zone&Action=selectX'],

@@ -1,4 +1,4 @@
-import { deflate, inflate } from 'pako';
+import { Inflate, type ZStream, deflate } from 'pako';
 
 // The backend's request codec: form text -> UTF-8 bytes -> zlib -> lowercase hex,
 // and back. Replies can be a few hundred kilobytes, so both directions work on
@@ -14,10 +14,17 @@ for (let i = 0; i < 16; i++) {
   HEX_TO_NIBBLE[HEX_DIGITS.toUpperCase().charCodeAt(i)] = i;
 }
 
+/**
+ * The largest reply text taken. A compressed reply of a few kilobytes can inflate to
+ * hundreds of MiB; the largest list the backend sends is far below this.
+ */
+export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8');
-// Hex digits are ASCII, so the UTF-8 decoder reads them one byte per character.
-const asciiDecoder = utf8Decoder;
+// A reply that is not well-formed UTF-8 is a broken reply, not text to patch up.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// Hex digits are ASCII, so a UTF-8 decoder reads them one byte per character.
+const asciiDecoder = new TextDecoder('utf-8');
 
 export function bytesToHex(bytes: Uint8Array): string {
   const digits = new Uint8Array(bytes.length * 2);
@@ -54,10 +61,29 @@ export function encodePayload(form: string): string {
 
 /**
  * Reply decoder: hex pairs -> bytes -> inflate -> the bytes read as UTF-8.
- * Throws on text that is not hex or not a zlib stream; the caller turns that into a
- * failed call.
+ * Throws on anything but one well-formed reply: text that is not hex, bytes that are not
+ * exactly one complete zlib stream, a text inflating above `maxBytes`, invalid UTF-8.
+ * The caller turns that into a failed call.
  */
-export function Ec_DePass(text: string): string {
-  const inflated = inflate(hexToBytes(text));
-  return utf8Decoder.decode(inflated);
+export function Ec_DePass(text: string, maxBytes = MAX_REPLY_BYTES): string {
+  return utf8Decoder.decode(inflateReply(hexToBytes(text), maxBytes));
+}
+
+function inflateReply(bytes: Uint8Array, maxBytes: number): Uint8Array {
+  // windowBits 15 given explicitly: zlib only, no gzip detection.
+  const inflator = new Inflate({ windowBits: 15 });
+  let stream: ZStream | undefined;
+  let size = 0;
+  inflator.onStart = (strm) => (stream = strm);
+  const keep = inflator.onData.bind(inflator);
+  // Counted chunk by chunk, so an oversized reply stops before it is held whole.
+  inflator.onData = (chunk) => {
+    size += chunk.length;
+    if (size > maxBytes) throw new Error(`reply inflates beyond ${maxBytes} bytes`);
+    keep(chunk);
+  };
+  inflator.push(bytes, true);
+  if (inflator.err) throw new Error('not a zlib stream: ' + inflator.msg);
+  if (stream && stream.avail_in > 0) throw new Error(`${stream.avail_in} bytes after the end of the zlib stream`);
+  return inflator.result;
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, gzipSync, inflateSync } from 'node:zlib';
 import { firstValueFrom } from 'rxjs';
 import { HttpService } from './http.service';
 
@@ -79,6 +79,39 @@ describe('HttpService.ajaxQel', () => {
     ['a JSON null body is a refusal', 'null', null],
   ])('%s', async (_name, body, expected) => {
     expect(await call(body)).toEqual(expected);
+  });
+
+  describe('a reply that is not one well-formed zlib stream of UTF-8 JSON fails', () => {
+    const deflated = (bytes: Buffer) => deflateSync(bytes).toString('hex');
+    // Rows of a long list: about 5 MB of JSON with Chinese text.
+    const bigList = Array.from({ length: 50000 }, (_, i) => ({
+      RowID: i,
+      CNNo: 'ABCU' + String(i).padStart(7, '0'),
+      Remark: '已到厂，等待装货'.repeat(3),
+      Address: '广东省广州市黄埔区港前路' + i,
+    }));
+    const bigText = JSON.stringify(bigList);
+
+    it.each([
+      { name: 'a byte that starts no UTF-8 character', data: deflated(Buffer.from([0x5b, 0x22, 0xff, 0x22, 0x5d])) },
+      {
+        name: 'a character cut in half inside a string',
+        data: deflated(Buffer.concat([Buffer.from('["'), Buffer.from('中').subarray(0, 2), Buffer.from('"]')])),
+      },
+      { name: 'a zero byte after the stream', data: hexOf('[1]') + '00' },
+      { name: 'a second stream after the first', data: hexOf('[1]') + hexOf('[2]') },
+      { name: 'a stream cut before its end', data: hexOf('[1, 2, 3]').slice(0, -8) },
+      { name: 'a gzip stream', data: gzipSync(Buffer.from('[1]')).toString('hex') },
+      // 64 KiB of hex that would inflate to just above 64 MiB.
+      { name: 'a reply inflating above 64 MiB', data: deflated(Buffer.alloc(64 * 1024 * 1024 + 1, 0x20)) },
+    ])('$name', async ({ data }) => {
+      expect(await call({ code: 1, data })).toEqual([]);
+    });
+
+    it('while a valid 5 MB reply still decodes', async () => {
+      expect(bigText.length).toBeGreaterThan(5_000_000);
+      expect(await call({ code: 1, data: hexOf(bigText) })).toEqual(bigList);
+    });
   });
 
   it('yields the decoded text when no JSON is asked for', async () => {
