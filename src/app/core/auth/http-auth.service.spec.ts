@@ -65,7 +65,10 @@ function urlSafeToken(exp: number): string {
 
 describe('HttpAuthService', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   describe('which requests carry the token and which refresh it first', () => {
     const good = jwtExpiringIn(100);
@@ -160,29 +163,37 @@ describe('HttpAuthService', () => {
     out[0].req.flush('');
   });
 
-  it('stopRefreshing drops the pending refresh and releases every held request with the token held then', async () => {
+  it('stopRefreshing, called by a sign-in before it stores the new pair, drops the refresh and releases the held requests', async () => {
     // An expired refresh token would fail: its late reply must not sign the new user out again.
     const { http, backend, tokenService, events, presentToast } = await setup({ access: '', refresh: 'old' });
     const auth = TestBed.inject(HttpAuthService);
     http.post(API, 'starts', { responseType: 'text' }).subscribe();
     http.post(API, 'waits', { responseType: 'text' }).subscribe();
     const [refresh] = sent(backend);
-    const signedIn = jwtExpiringIn(600);
-    void tokenService.setToken(signedIn);
-    void tokenService.setRefershToken('new');
+
+    // The sign-in's own order: stop first, then store the pair that came with the user.
     auth.stopRefreshing();
+    const signedIn = jwtExpiringIn(600);
+    await tokenService.setToken(signedIn);
+    await tokenService.setRefershToken('new');
 
     expect(refresh.req.cancelled).toBe(true);
-    const out = sent(backend);
-    expect(out.map((r) => [r.body, r.auth])).toEqual([
-      ['waits', 'Bearer ' + signedIn],
-      ['starts', 'Bearer ' + signedIn],
+    // Released at the stop, they carry the token held then: none.
+    const released = sent(backend);
+    expect(released.map((r) => [r.body, r.auth])).toEqual([
+      ['waits', null],
+      ['starts', null],
     ]);
     expect([auth.isRefreshing, events, presentToast.mock.calls]).toEqual([false, [], []]);
-    expect([tokenService.getToken(), tokenService.getRefreshToken()]).toEqual([signedIn, 'new']);
-    out.forEach((r) => r.req.flush(''));
+    released.forEach((r) => r.req.flush(''));
 
-    // The next refresh is a fresh one, not held by the dropped run.
+    // The next request goes out at once with the new token.
+    http.post(API, 'after', { responseType: 'text' }).subscribe();
+    const after = sent(backend);
+    expect(after.map((r) => [r.body, r.auth])).toEqual([['after', 'Bearer ' + signedIn]]);
+    after[0].req.flush('');
+
+    // The next refresh is a fresh one, not held by the dropped run, and sends the new refresh token.
     await tokenService.setToken('');
     http.post(API, 'later', { responseType: 'text' }).subscribe();
     const [next] = sent(backend);
@@ -192,6 +203,31 @@ describe('HttpAuthService', () => {
     const later = sent(backend);
     expect(later.map((r) => [r.body, r.auth])).toEqual([['later', 'Bearer ' + fresh]]);
     later[0].req.flush('');
+  });
+
+  it('a refresh without an answer fails after 30 s and releases the held requests with the old token', async () => {
+    vi.useFakeTimers();
+    const old = jwtExpiringIn(3);
+    const { http, backend, tokenService, events, presentToast } = await setup({ access: old, refresh: 'r1' });
+    http.post(API, 'starts', { responseType: 'text' }).subscribe();
+    http.post(API, 'waits', { responseType: 'text' }).subscribe();
+    const [refresh] = sent(backend);
+
+    vi.advanceTimersByTime(29999);
+    // Still held: nothing further went out.
+    expect([sent(backend), refresh.req.cancelled, events]).toEqual([[], false, []]);
+
+    vi.advanceTimersByTime(1);
+    expect(refresh.req.cancelled).toBe(true);
+    const out = sent(backend);
+    expect(out.map((r) => [r.body, r.auth])).toEqual([
+      ['waits', 'Bearer ' + old],
+      ['starts', 'Bearer ' + old],
+    ]);
+    expect(events).toEqual(['logout']);
+    expect(presentToast.mock.calls).toEqual([['抱歉，登录过期，请重新登陆...']]);
+    expect([tokenService.getToken(), tokenService.getRefreshToken()]).toEqual([old, 'r1']);
+    out.forEach((r) => r.req.flush(''));
   });
 
   describe('a refresh that fails emits "logout" and still sends the request', () => {

@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import { Observable, map, of, timeout } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
 import { KeyValueStore } from '../storage/key-value-store';
 
 /** A token is refreshed when less than this much of its lifetime remains. */
 export const REFRESH_MARGIN_MS = 6000;
+
+/** A refresh without an answer by then counts as failed, so the requests held for it go out. */
+export const REFRESH_TIMEOUT_MS = 30000;
 
 /** Expiry in ms since the epoch from a JWT's `exp` claim; 0 when it cannot be read. */
 export function readExpiry(token: string): number {
@@ -84,6 +87,8 @@ export class TokenService {
     return this.httpService
       .ajaxQel('app/DoRefreshToken', { responseType: 'json', data: { Token: this.authRefreshToken } })
       .pipe(
+        // Giving up cancels the request, so a late answer cannot replace the tokens after all.
+        timeout({ first: REFRESH_TIMEOUT_MS, with: () => of([]) }),
         map((reply: unknown) => {
           if (Array.isArray(reply) && reply.length >= 2) {
             const access = reply[0] ? String(reply[0]) : '';
