@@ -12,12 +12,11 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../../core/http/http.service';
+import { BackendService } from '../../core/http/backend.service';
 import { inputDigits } from '../../core/login/input-text';
 import { AgreementBoxComponent } from '../../core/login/agreement-box.component';
 import { SigninBrandComponent } from '../../core/login/signin-brand.component';
-import { SigninService, signinRow } from '../../core/login/signin.service';
+import { SigninService, signinReply, signinRow } from '../../core/login/signin.service';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { SmsCodeFieldComponent } from '../../core/notify/sms-code-field.component';
@@ -55,7 +54,7 @@ const REGISTER_FAILED = '抱歉！注册失败，请重试...';
   styleUrl: './register.page.scss',
 })
 export class RegisterPage {
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly notifyService = inject(NotifyService);
   private readonly messageService = inject(MessageService);
   private readonly signinService = inject(SigninService);
@@ -89,20 +88,17 @@ export class RegisterPage {
       await this.notifyService.presentAlertOk(missing);
       return;
     }
-    const reply = await firstValueFrom(
-      this.httpService.ajaxQel('app/doLogin', {
-        responseType: 'json',
-        data: {
-          SP: 'Login',
-          Action: 'selectdsRegUser',
-          phone: this.Phone(),
-          number: this.SmsCode(),
-          UserType: this.CompanyType(),
-        },
+    const reply = signinReply(
+      await this.backend.post('app/doLogin', {
+        SP: 'Login',
+        Action: 'selectdsRegUser',
+        phone: this.Phone(),
+        number: this.SmsCode(),
+        UserType: this.CompanyType(),
       }),
     );
     // A refused or failed call shows nothing; the page keeps its state.
-    if (reply === null || Array.isArray(reply)) return;
+    if (reply === null) return;
     const user = signinRow(reply);
     if (user?.Flag === 'Y') {
       await this.signinService.completeSignin(user, reply, '您好！注册成功！');

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
-import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../http/http.service';
+import { BackendService } from '../http/backend.service';
 import { NotifyService } from '../notify/notify.service';
 import { OverlayControllers } from '../notify/overlay-controllers';
 import { UserinfoService } from '../userinfo/userinfo.service';
@@ -46,7 +45,7 @@ export function compareVersion(installed: string, latest: string): boolean {
 export class AppinfoService {
   private readonly platformService = inject(Platform);
   private readonly overlays = inject(OverlayControllers);
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly notifyService = inject(NotifyService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly appShell = inject(APP_SHELL);
@@ -127,14 +126,8 @@ export class AppinfoService {
       return;
     }
     const installed = this.appInfo?.version ?? '';
-    const rows = await firstValueFrom(
-      this.httpService.ajaxQel('app/do', {
-        responseType: 'json',
-        data: { SP: 'SystemSetting', Action: 'selectSysSetting', OS: this.platform },
-      }),
-    );
-    if (!Array.isArray(rows) || rows.length === 0) return;
-    const latest = rows[0] as VersionRecord;
+    const latest = await this.backend.row<VersionRecord>('SystemSetting', 'selectSysSetting', { OS: this.platform });
+    if (!latest) return;
     if (this.compareVersion(installed, String(latest.InfoValue ?? '')) && latest.Flag) {
       await this.versionConfirm(latest.URI ?? '');
     } else if (manual) {

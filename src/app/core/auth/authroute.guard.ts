@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { NotifyService } from '../notify/notify.service';
+import { MODULE_MARKET, MODULE_ORDER } from '../userinfo/roles';
 import { UserinfoService } from '../userinfo/userinfo.service';
-
-export const MODULE_ORDER = 10001;
-export const MODULE_MARKET = 10015;
 
 /**
  * Lets a signed-in user open a guarded page; the order tab also needs its module right
@@ -22,8 +19,7 @@ export class AuthrouteGuard implements CanActivate {
   }
 
   async checkUserInfo(url: string): Promise<boolean | UrlTree> {
-    // The restore signal does not replay: listen only while the restore is still to come.
-    if (!this.userinfoService.isInitUser) await firstValueFrom(this.userinfoService.userinfoSubject);
+    await this.userinfoService.whenRestored();
     return this.checkAuth(url);
   }
 

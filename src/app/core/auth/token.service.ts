@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, timeout } from 'rxjs';
 import { HttpService } from '../http/http.service';
+import { asList } from '../http/reply-rows';
 import { NotifyService } from '../notify/notify.service';
 import { KeyValueStore } from '../storage/key-value-store';
 
@@ -89,11 +90,12 @@ export class TokenService {
       .pipe(
         // Giving up cancels the request, so a late answer cannot replace the tokens after all.
         timeout({ first: REFRESH_TIMEOUT_MS, with: () => of([]) }),
-        map((reply: unknown) => {
-          if (Array.isArray(reply) && reply.length >= 2) {
-            const access = reply[0] ? String(reply[0]) : '';
+        map((reply) => {
+          const pair = asList<unknown>(reply);
+          if (pair.length >= 2) {
+            const access = pair[0] ? String(pair[0]) : '';
             void this.setToken(access);
-            void this.setRefershToken(reply[1] ? String(reply[1]) : '');
+            void this.setRefershToken(pair[1] ? String(pair[1]) : '');
             return access !== '';
           }
           void this.notifyService.presentToast('抱歉，登录过期，请重新登陆...');

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import type { PickerOption } from '../../shared/pickers/picker-option';
-import { HttpService } from '../http/http.service';
+import { BackendService, Fields } from '../http/backend.service';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import {
   BCompany,
@@ -18,9 +17,6 @@ import {
 const NO_CLIENT: SelectClient = { RowID: 0, CompanyNickName: '', WCompanyID: 0 };
 const NO_FACTORY: SelectFactory = { RowID: 0, FactoryName: '', Contacts: '', FactoryZone: '', FactoryAddr: '' };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const rowsOf = <T>(reply: any): T[] => (Array.isArray(reply) ? reply : []);
-
 /**
  * The base data of the signed-in user's company that the forms offer as choices. Each list is
  * read on first use and held for the run, but only for the company it was read for: once a
@@ -30,7 +26,7 @@ const rowsOf = <T>(reply: any): T[] => (Array.isArray(reply) ? reply : []);
  */
 @Injectable({ providedIn: 'root' })
 export class JikaBasedataService {
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly userinfoService = inject(UserinfoService);
 
   CostitemList: CostItemOption[] = [];
@@ -57,7 +53,7 @@ export class JikaBasedataService {
   async getCostitemList(): Promise<CostItemOption[]> {
     const gen = this.checkCompany();
     if (this.CostitemList.length > 0) return this.CostitemList;
-    const rows = rowsOf<CostItemOption>(await this.request('KeyValue', 'selectCostItemByCompany'));
+    const rows = await this.request<CostItemOption>('KeyValue', 'selectCostItemByCompany');
     if (gen === this.generation && rows.length > 0) this.CostitemList = rows;
     return rows;
   }
@@ -65,7 +61,7 @@ export class JikaBasedataService {
   async getCostPayerList(): Promise<PayerOption[]> {
     const gen = this.checkCompany();
     if (this.CostPayer.length > 0) return this.CostPayer;
-    const rows = rowsOf<PayerOption>(await this.request('KeyValue', 'selectAllPayerPicker'));
+    const rows = await this.request<PayerOption>('KeyValue', 'selectAllPayerPicker');
     if (gen === this.generation && rows.length > 0) this.CostPayer = rows;
     return rows;
   }
@@ -74,7 +70,7 @@ export class JikaBasedataService {
   async getShipperList(): Promise<number> {
     const gen = this.checkCompany();
     if (!this.needInitClients) return 1;
-    const rows = rowsOf<BCompany>(await this.request('Company', 'selectBCompany'));
+    const rows = await this.request<BCompany>('Company', 'selectBCompany');
     if (gen === this.generation) {
       this.myClients = rows;
       this.needInitClients = false;
@@ -149,7 +145,7 @@ export class JikaBasedataService {
     const gen = this.checkCompany();
     const rowId = this.rowIdShipper;
     if (rowId > 0) {
-      const rows = rowsOf<BFactory>(await this.request('Company', 'selectBFactory', { WCompanyID: rowId }));
+      const rows = await this.request<BFactory>('Company', 'selectBFactory', { WCompanyID: rowId });
       // A reply for a customer asked for before the current one is not held.
       if (gen === this.generation && rowId === this.rowIdShipper) {
         this.shipperFactorys = rows;
@@ -179,8 +175,12 @@ export class JikaBasedataService {
 
   /** [Table1, Table2] of the port points, or null when the reply lacks them. */
   async getPortPoint(): Promise<[PortPointDistrict[], PortPointRow[]] | null> {
-    const reply = await this.request('Zone', 'selectdsPortPointMutl');
-    if (!reply || !Array.isArray(reply.Table1) || !Array.isArray(reply.Table2)) return null;
+    const reply = await this.backend.tables<{ Table1: PortPointDistrict[]; Table2: PortPointRow[] }>(
+      'Zone',
+      'selectdsPortPointMutl',
+      this.companyFields(),
+    );
+    if (!reply?.Table1 || !reply.Table2) return null;
     return [reply.Table1, reply.Table2];
   }
 
@@ -228,13 +228,12 @@ export class JikaBasedataService {
     this.arrPortPointOptions = [];
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private request(SP: string, Action: string, fields: Record<string, unknown> = {}): Promise<any> {
-    return firstValueFrom(
-      this.httpService.ajaxQel('app/do', {
-        responseType: 'json',
-        data: { SP, Action, CompanyID: this.userinfoService.getCompanyId(), ...fields },
-      }),
-    );
+  /** The rows of one of the company's lists; [] when they cannot be read. */
+  private async request<T extends object>(SP: string, Action: string, fields: Fields = {}): Promise<T[]> {
+    return (await this.backend.rows<T>(SP, Action, this.companyFields(fields))) ?? [];
+  }
+
+  private companyFields(fields: Fields = {}): Fields {
+    return { CompanyID: this.userinfoService.getCompanyId(), ...fields };
   }
 }

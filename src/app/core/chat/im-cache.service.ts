@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../http/http.service';
+import { BackendService } from '../http/backend.service';
+import { asList, asMap, firstRow } from '../http/reply-rows';
 import { KeyValueStore } from '../storage/key-value-store';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { ChatPerson, LastChatItem } from './chat-person';
@@ -22,14 +22,6 @@ function emptyGroups(): Groups {
   return Object.fromEntries(CONTACT_GROUPS.map((letter) => [letter, [] as ChatPerson[]]));
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function asMap<T>(value: unknown): Record<string, T> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
-}
-
 /**
  * Everything chat-related on the phone: friends by initial, persons met, the records of
  * each conversation, the conversation list and the unread counts. Kept in memory for the
@@ -39,7 +31,7 @@ function asMap<T>(value: unknown): Record<string, T> {
 @Injectable({ providedIn: 'root' })
 export class ImCacheService {
   private readonly storage = inject(KeyValueStore);
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly userinfoService = inject(UserinfoService);
 
   private readonly revision = signal(0);
@@ -338,29 +330,22 @@ export class ImCacheService {
   // --- backend ---
 
   async GetFriendsServer(): Promise<ChatPerson[]> {
-    const reply: unknown = await firstValueFrom(
-      this.httpService.ajaxQel('app/ChatFriend', {
-        responseType: 'json',
-        data: {
-          Action: 'getFriendsIM',
-          UserId: this.userinfoService.getUserID(),
-          CompanyID: this.userinfoService.getCompanyId(),
-        },
-      }),
-    );
+    const reply = await this.backend.post('app/ChatFriend', {
+      Action: 'getFriendsIM',
+      UserId: this.userinfoService.getUserID(),
+      CompanyID: this.userinfoService.getCompanyId(),
+    });
     return asList<ChatPerson>(reply);
   }
 
   /** The person under an id; an empty person when the backend has none or the call fails. */
   async GetUserInfoServer(id: string): Promise<ChatPerson> {
-    const reply: unknown = await firstValueFrom(
-      this.httpService.ajaxQel('app/ChatFriend', {
-        responseType: 'json',
-        data: { Action: 'getUserInfoByIdIM', UserId: this.userinfoService.getUserID(), Ids: id },
-      }),
-    );
-    const [row] = asList<ChatPerson>(reply);
-    return row ?? {};
+    const reply = await this.backend.post('app/ChatFriend', {
+      Action: 'getUserInfoByIdIM',
+      UserId: this.userinfoService.getUserID(),
+      Ids: id,
+    });
+    return firstRow<ChatPerson>(reply) ?? {};
   }
 
   // --- helpers ---

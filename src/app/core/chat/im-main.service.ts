@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { formatDatePattern } from '../../shared/display/date-labels';
+import { BackendService } from '../http/backend.service';
 import { HttpService } from '../http/http.service';
+import { asList, asMap } from '../http/reply-rows';
 import { NotifyService } from '../notify/notify.service';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { CHAT_SERVER } from './chat-settings';
@@ -17,6 +19,7 @@ const LOG_STAMP = 'MM/dd HH:mm:ss.S';
 @Injectable({ providedIn: 'root' })
 export class ImMainService {
   private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly notifyService = inject(NotifyService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly imCacheService = inject(ImCacheService);
@@ -139,10 +142,8 @@ export class ImMainService {
 
   /** Registers the user with the chat server through the backend; 1 when done, else 0. */
   async registerUser(userId: number | string = this.userinfoService.getUserID()): Promise<number> {
-    const reply = await firstValueFrom(
-      this.httpService.ajaxQel('app/RegisterUserIM', { responseType: 'json', data: { UserID: String(userId) } }),
-    );
-    return reply !== null && typeof reply === 'object' && Number((reply as { status?: unknown }).status) === 1 ? 1 : 0;
+    const reply = await this.backend.post('app/RegisterUserIM', { UserID: String(userId) });
+    return Number(asMap(reply)['status']) === 1 ? 1 : 0;
   }
 
   /** The first login on a connection: cache, then undelivered records, then the conversation list. */
@@ -174,11 +175,10 @@ export class ImMainService {
 
   private async postRecords(path: string, fields: Record<string, string | number>): Promise<ChatRecord[]> {
     try {
-      const reply: unknown = await firstValueFrom(this.httpService.HttpPost(this.chatServerUrl + path, fields));
-      const { status, data } = (reply ?? {}) as { status?: unknown; data?: unknown };
-      if (Number(status) !== 1) return [];
-      const list: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-      return Array.isArray(list) ? (list as ChatRecord[]) : [];
+      const reply = asMap<unknown>(await firstValueFrom(this.httpService.HttpPost(this.chatServerUrl + path, fields)));
+      if (Number(reply['status']) !== 1) return [];
+      const data = reply['data'];
+      return asList<ChatRecord>(typeof data === 'string' ? JSON.parse(data) : data);
     } catch {
       return [];
     }

@@ -8,15 +8,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs';
 import { AppinfoService } from '../appinfo/appinfo.service';
-import { HttpService } from '../http/http.service';
+import { POSITION_DRIVER } from '../userinfo/roles';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import {
   COMPANY_DRIVER_TILES,
   DRIVER_FIGURES,
   DRIVER_SUM_FIELDS,
-  DayValue,
   FLEET_FIGURES,
   FLEET_TILES,
   HomeFigure,
@@ -29,6 +28,7 @@ import {
   monthRange,
   showsValue,
 } from './home-dashboard';
+import { HomeStatsService } from './home-stats.service';
 import { MonthChartComponent } from './month-chart.component';
 
 /** The home tab: the month's key figures, its daily chart and the tiles into the role's pages. */
@@ -50,7 +50,7 @@ import { MonthChartComponent } from './month-chart.component';
 })
 export class HomePage {
   private readonly router = inject(Router);
-  private readonly httpService = inject(HttpService);
+  private readonly homeStats = inject(HomeStatsService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly appinfoService = inject(AppinfoService);
 
@@ -90,14 +90,13 @@ export class HomePage {
     this.getMonthDays();
     await this.appinfoService.initUserAgreement();
     if (this.hasInitData) {
-      this.initStaticData();
+      await this.initStaticData();
       return;
     }
-    // The restore signal does not replay, so it is awaited only while the restore is pending.
-    if (!this.userinfoService.isInitUser) await firstValueFrom(this.userinfoService.userinfoSubject);
+    await this.userinfoService.whenRestored();
     this.checkUserInfo();
     this.hasInitData = true;
-    this.initStaticData();
+    await this.initStaticData();
   }
 
   /** The current month's range and number of days, counted again at every entry. */
@@ -109,7 +108,7 @@ export class HomePage {
     const user = this.userinfoService;
     if (user.isDriverView()) {
       this.view.set('driver');
-      this.tileList.set(user.Position === 7 ? 'companyDriver' : 'individualDriver');
+      this.tileList.set(user.Position === POSITION_DRIVER ? 'companyDriver' : 'individualDriver');
     } else {
       this.view.set('fleet');
       this.tileList.set('fleet');
@@ -117,68 +116,35 @@ export class HomePage {
   }
 
   /** Signed out, the placeholders stay and nothing is sent. */
-  initStaticData(): void {
+  async initStaticData(): Promise<void> {
     if (!this.userinfoService.isLogin) return;
-    this.initDashboardData();
-    if (this.view() === 'driver') this.initAppData();
+    await Promise.all([this.initDashboardData(), this.view() === 'driver' ? this.initAppData() : undefined]);
   }
 
-  initDashboardData(): void {
-    const user = this.userinfoService;
+  async initDashboardData(): Promise<void> {
     const view = this.view();
-    const { StartDate, EndDate, days } = this.month();
-    this.httpService
-      .ajaxQel('app/do', {
-        responseType: 'json',
-        data: {
-          SP: 'InformationStatistics',
-          Action: 'selectdsDashboard',
-          CompanyID: user.getCompanyId(),
-          CompanyType: user.getCompanyType(),
-          UserID: user.getUserID(),
-          Position: user.getPosition(),
-          StartDate,
-          EndDate,
-        },
-      })
-      .subscribe((reply) => {
-        const figures = firstRow(reply?.Table1);
-        if (figures) {
-          this.figureSets.update((sets) => ({
-            ...sets,
-            [view]: sets[view].map((figure, i) => ({ ...figure, value: figures['data' + (i + 1)] })),
-          }));
-        }
-        const dayRows = reply?.Table2;
-        if (Array.isArray(dayRows) && dayRows.length > 0) this.chartSeries.set(daySeries(dayRows as DayValue[], days));
-      });
+    const month = this.month();
+    const { figures, days } = await this.homeStats.dashboard(month);
+    if (figures) {
+      this.figureSets.update((sets) => ({
+        ...sets,
+        [view]: sets[view].map((figure, i) => ({ ...figure, value: figures['data' + (i + 1)] })),
+      }));
+    }
+    if (days.length > 0) this.chartSeries.set(daySeries(days, month.days));
   }
 
   /** The driver's fuel, repair and road sums of the month into the first three tiles. */
-  initAppData(): void {
+  async initAppData(): Promise<void> {
     const list = this.tileList();
-    const { StartDate, EndDate } = this.month();
-    this.httpService
-      .ajaxQel('app/do', {
-        responseType: 'json',
-        data: {
-          SP: 'InformationStatistics',
-          Action: 'selectAppSum',
-          UserID: this.userinfoService.getUserID(),
-          StartDate,
-          EndDate,
-        },
-      })
-      .subscribe((reply) => {
-        const sums = firstRow(reply);
-        if (!sums) return;
-        this.tileSets.update((sets) => ({
-          ...sets,
-          [list]: sets[list].map((tile, i) =>
-            i < DRIVER_SUM_FIELDS.length ? { ...tile, value: sums[DRIVER_SUM_FIELDS[i]] } : tile,
-          ),
-        }));
-      });
+    const sums = await this.homeStats.appSum(this.month());
+    if (!sums) return;
+    this.tileSets.update((sets) => ({
+      ...sets,
+      [list]: sets[list].map((tile, i) =>
+        i < DRIVER_SUM_FIELDS.length ? { ...tile, value: sums[DRIVER_SUM_FIELDS[i]] } : tile,
+      ),
+    }));
   }
 
   private checkRefreshState(e: NavigationEnd): void {
@@ -186,11 +152,7 @@ export class HomePage {
     const state = this.router.lastSuccessfulNavigation()?.extras.state;
     if (state && 'refresh' in state) {
       this.checkUserInfo();
-      this.initStaticData();
+      void this.initStaticData();
     }
   }
-}
-
-function firstRow(rows: unknown): Record<string, unknown> | undefined {
-  return Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object' ? rows[0] : undefined;
 }

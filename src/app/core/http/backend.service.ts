@@ -40,7 +40,7 @@ export class BackendService {
   }
 
   /** A "selectds" operation: its tables by name, each [] when missing; null when refused. */
-  async tables<T extends Tables = Tables>(
+  async tables<T extends Record<string, object[]> = Tables>(
     sp: string,
     action: string,
     fields: Fields = {},
@@ -57,7 +57,7 @@ export class BackendService {
    * A call to one of the backend's other paths ({status}, {flag} or a bare list replies):
    * the decoded reply as it came, for the caller to read with the coercers.
    */
-  post(url: string, data: Fields): Promise<unknown> {
+  post(url: string, data?: Fields): Promise<unknown> {
     return firstValueFrom(this.httpService.ajaxQel(url, { responseType: 'json', data }));
   }
 }

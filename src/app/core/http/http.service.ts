@@ -34,8 +34,7 @@ export class HttpService {
    * the backend refused the call, [] when the request or the decoding failed. Never
    * errors; the request goes out when the caller subscribes.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  ajaxQel(url: string, options: AjaxOptions = {}): Observable<any> {
+  ajaxQel(url: string, options: AjaxOptions = {}): Observable<unknown> {
     const target = url && !url.includes('http') ? this.serverUrl + url : url;
     const form = options.data == null ? '' : typeof options.data === 'string' ? options.data : toParam(options.data);
     return (codec ? of(codec) : defer(preloadCodec)).pipe(
@@ -52,8 +51,7 @@ export class HttpService {
   }
 
   /** A plain form post (the chat server's HTTP interface); failures reach the caller. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  HttpPost(url: string, data: Record<string, unknown> | string): Observable<any> {
+  HttpPost(url: string, data: Record<string, unknown> | string): Observable<unknown> {
     const body = typeof data === 'string' ? data : toParam(data);
     return this.http.post(url, body, { headers: FORM_HEADERS, responseType: 'json' });
   }

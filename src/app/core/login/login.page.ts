@@ -10,9 +10,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
 import { PasswordDigest } from '../auth/password-digest';
-import { HttpService } from '../http/http.service';
+import { BackendService } from '../http/backend.service';
 import { MessageService } from '../notify/message.service';
 import { NotifyService } from '../notify/notify.service';
 import { SmsCodeFieldComponent } from '../notify/sms-code-field.component';
@@ -20,7 +19,7 @@ import { SmsCountdown } from '../notify/sms-countdown';
 import { AgreementBoxComponent } from './agreement-box.component';
 import { inputText } from './input-text';
 import { SigninBrandComponent } from './signin-brand.component';
-import { SigninService, signinRow } from './signin.service';
+import { SigninService, signinReply, signinRow } from './signin.service';
 
 export const LOGIN_SMS = 1;
 export const LOGIN_PASSWORD = 0;
@@ -57,7 +56,7 @@ export const LOGIN_REFUSALS: Record<string, string> = {
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly notifyService = inject(NotifyService);
   private readonly messageService = inject(MessageService);
   private readonly signinService = inject(SigninService);
@@ -103,21 +102,18 @@ export class LoginPage {
     } catch {
       // A failing digest is ignored: the request goes out without a password value.
     }
-    const reply = await firstValueFrom(
-      this.httpService.ajaxQel('app/doLogin', {
-        responseType: 'json',
-        data: {
-          SP: 'Login',
-          Action: 'selectdsLoginUser',
-          UserName: account,
-          number: this.SmsCode(),
-          Password: password,
-          UpdateType: this.loginType(),
-        },
+    const reply = signinReply(
+      await this.backend.post('app/doLogin', {
+        SP: 'Login',
+        Action: 'selectdsLoginUser',
+        UserName: account,
+        number: this.SmsCode(),
+        Password: password,
+        UpdateType: this.loginType(),
       }),
     );
     const user = signinRow(reply);
-    if (!user) {
+    if (!reply || !user) {
       void this.notifyService.presentToast(LOGIN_REFUSALS['N']);
     } else if (user.Flag === 'Y') {
       await this.signinService.completeSignin(user, reply, '您好！登录成功！');

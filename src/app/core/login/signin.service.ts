@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HttpAuthService } from '../auth/http-auth.service';
+import { asList, asMap, firstRow } from '../http/reply-rows';
 import { TokenService } from '../auth/token.service';
 import { ImMainService } from '../chat/im-main.service';
 import { NotifyService } from '../notify/notify.service';
@@ -14,10 +15,25 @@ export interface SigninReply {
   Table3?: OperateLimit[];
 }
 
+/**
+ * The tables of a decoded "app/doLogin" reply; null when the call was refused or failed.
+ * A table the reply lacks stays missing: the limits of the same user are then kept.
+ */
+export function signinReply(reply: unknown): SigninReply | null {
+  if (reply === null || Array.isArray(reply)) return null;
+  const tables = asMap<unknown>(reply);
+  const table = <T>(name: string): T[] | undefined =>
+    Array.isArray(tables[name]) ? asList<T>(tables[name]) : undefined;
+  return {
+    Table1: table<LoginUser>('Table1'),
+    Table2: table<ModuleLimit>('Table2'),
+    Table3: table<OperateLimit>('Table3'),
+  };
+}
+
 /** The first row of a sign-in reply, or nothing for a refused, failed or empty one. */
-export function signinRow(reply: unknown): LoginUser | undefined {
-  const rows = (reply as SigninReply | null)?.Table1;
-  return Array.isArray(rows) && rows.length > 0 ? rows[0] : undefined;
+export function signinRow(reply: SigninReply | null): LoginUser | undefined {
+  return firstRow<LoginUser>(reply?.Table1);
 }
 
 /** What follows an accepted sign-in, shared by the login and the registration page. */

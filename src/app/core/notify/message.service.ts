@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../http/http.service';
+import { BackendService } from '../http/backend.service';
+import { asMap } from '../http/reply-rows';
 import { NotifyService } from './notify.service';
 import { StatusNotice, WxNotice, WxSubscribeNotice } from './notices';
 import { OverlayControllers } from './overlay-controllers';
@@ -12,13 +12,13 @@ export const MOBILE_PATTERN = /^1[0-9]{10}$/;
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly overlays = inject(OverlayControllers);
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly notifyService = inject(NotifyService);
 
   /** Returns at once; the reply is told in a toast over whatever page is then on screen. */
   sendNotifyMessages(notice: StatusNotice): void {
-    this.httpService.ajaxQel('app/SendNotifyMessages', { responseType: 'json', data: notice }).subscribe((reply) => {
-      if (reply?.flag === 'Y') void this.presentToast('已成功发送状态消息。');
+    void this.backend.post('app/SendNotifyMessages', { ...notice }).then((reply) => {
+      if (asMap(reply)['flag'] === 'Y') void this.presentToast('已成功发送状态消息。');
       else void this.presentToast('发送状态消息失败。', 'warning');
     });
   }
@@ -29,29 +29,24 @@ export class MessageService {
       await this.notifyService.presentAlertOk('您好！请输入正确的手机号...');
       return false;
     }
-    const reply = await firstValueFrom(
-      this.httpService.ajaxQel('app/SmsVcode', {
-        responseType: 'json',
-        data: { Action: 'SendMessage', phone, templateType: 'CodeLogin' },
-      }),
-    );
-    if (reply?.status === 1) return true;
+    const reply = await this.backend.post('app/SmsVcode', { Action: 'SendMessage', phone, templateType: 'CodeLogin' });
+    if (asMap(reply)['status'] === 1) return true;
     await this.notifyService.presentAlertOk('抱歉！验证码发送失败，请重试...');
     return false;
   }
 
   /** Returns at once; the outcome is only logged. */
   sendWeixinMessages(notice: WxNotice): void {
-    this.httpService.ajaxQel('app/SendWxMessages', { responseType: 'json', data: notice }).subscribe((reply) => {
-      console.log(reply?.flag === 'Y' ? '已成功发送公众号通知。' : '发送公众号通知失败。');
+    void this.backend.post('app/SendWxMessages', { ...notice }).then((reply) => {
+      console.log(asMap(reply)['flag'] === 'Y' ? '已成功发送公众号通知。' : '发送公众号通知失败。');
     });
   }
 
   /** Returns at once; the reply is only logged. */
   sendWxSubscribeMsgLumet(notice: WxSubscribeNotice): void {
-    this.httpService
-      .ajaxQel('Lumet/SendWxSubscribeMsgs', { responseType: 'json', data: notice })
-      .subscribe((reply) => console.log('MessageService.sendWxSubscribeMsgLumet,', reply));
+    void this.backend
+      .post('Lumet/SendWxSubscribeMsgs', { ...notice })
+      .then((reply) => console.log('MessageService.sendWxSubscribeMsgLumet,', reply));
   }
 
   /** The service's own toast: at the top for 2000 ms. */

@@ -23,7 +23,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
-import { COMPANY_TYPE_INDIVIDUAL_DRIVER } from '../userinfo/login-user';
+import { COMPANY_TYPE_INDIVIDUAL_DRIVER } from '../userinfo/roles';
 import { UserinfoService } from '../userinfo/userinfo.service';
 
 /**

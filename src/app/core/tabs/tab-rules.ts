@@ -1,4 +1,4 @@
-import { COMPANY_TYPE_CARGO_OWNER, POSITION_DRIVER } from '../userinfo/login-user';
+import { COMPANY_TYPE_CARGO_OWNER, POSITION_DRIVER } from '../userinfo/roles';
 import { UserinfoService } from '../userinfo/userinfo.service';
 
 type ShellUser = Pick<UserinfoService, 'isLogin' | 'CompanyType' | 'Position' | 'isDriverView'>;

@@ -35,10 +35,5 @@ export interface ExtraUserInfo {
   [field: string]: unknown;
 }
 
-export const COMPANY_TYPE_FLEET = 1;
-export const COMPANY_TYPE_CARGO_OWNER = 2;
-export const COMPANY_TYPE_INDIVIDUAL_DRIVER = 3;
-export const POSITION_DRIVER = 7;
-
 /** The consent flags, each stored as "y" or "n". */
 export type ConsentKey = 'userAggrement' | 'photoAgree' | 'locationAgree' | 'contactAgree';

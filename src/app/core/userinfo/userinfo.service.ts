@@ -1,9 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { TokenService } from '../auth/token.service';
-import { HttpService } from '../http/http.service';
+import { BackendService } from '../http/backend.service';
+import { asMap } from '../http/reply-rows';
 import { KeyValueStore } from '../storage/key-value-store';
 import { ConsentKey, ExtraUserInfo, LoginUser, ModuleLimit, OperateLimit } from './login-user';
+import { COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from './roles';
 
 interface UserState {
   CompanyID: number;
@@ -80,7 +82,7 @@ function cutAt(text: string, suffix: string): string {
 @Injectable({ providedIn: 'root' })
 export class UserinfoService {
   private readonly storage = inject(KeyValueStore);
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly tokenService = inject(TokenService);
 
   private readonly state = signal<UserState>({ ...START_STATE });
@@ -203,7 +205,7 @@ export class UserinfoService {
 
   /** Driver view: a company's driver or an individual driver. */
   isDriverView(): boolean {
-    return this.Position === 7 || this.CompanyType === 3;
+    return this.Position === POSITION_DRIVER || this.CompanyType === COMPANY_TYPE_INDIVIDUAL_DRIVER;
   }
 
   // --- sign-in, restore and the sign-in flag ---
@@ -300,6 +302,12 @@ export class UserinfoService {
     if (rows) await this.storage.set('operateLimit', rows);
   }
 
+  /** Resolves once the start-up restore has finished; at once when it already has. */
+  async whenRestored(): Promise<void> {
+    // The restore signal does not replay, so it is listened to only while the restore is to come.
+    if (!this.isInitUser) await firstValueFrom(this.userinfoSubject);
+  }
+
   setInitUser(): void {
     this.isInitUser = true;
     this.userinfoSubject.next(1);
@@ -393,13 +401,10 @@ export class UserinfoService {
   // --- queries to the backend ---
 
   async getIsPassedServe(): Promise<string> {
-    const rows = await firstValueFrom(
-      this.httpService.ajaxQel('app/do', {
-        responseType: 'json',
-        data: { SP: 'Company', Action: 'selectIsPassed', CompanyID: this.CompanyID },
-      }),
-    );
-    if (Array.isArray(rows) && rows.length > 0) this.IsPassed = rows[0].IsPassed;
+    const row = await this.backend.row<{ IsPassed: string }>('Company', 'selectIsPassed', {
+      CompanyID: this.CompanyID,
+    });
+    if (row) this.IsPassed = row.IsPassed;
     return this.IsPassed;
   }
 
@@ -417,15 +422,13 @@ export class UserinfoService {
 
   async getUserExtraUserHttp(): Promise<ExtraUserInfo | undefined> {
     if (!(this.UserID > 0)) return undefined;
-    const rows = await firstValueFrom(
-      this.httpService.ajaxQel('app/do', {
-        responseType: 'json',
-        data: { SP: 'Login', Action: 'selectUserInfoExtra', UserId: this.UserID, CompanyID: this.CompanyID },
-      }),
-    );
-    if (Array.isArray(rows) && rows.length > 0) {
-      void this.storage.set('extraUserInfo', rows[0]);
-      return rows[0] as ExtraUserInfo;
+    const row = await this.backend.row<ExtraUserInfo>('Login', 'selectUserInfoExtra', {
+      UserId: this.UserID,
+      CompanyID: this.CompanyID,
+    });
+    if (row) {
+      void this.storage.set('extraUserInfo', row);
+      return row;
     }
     return {};
   }
@@ -441,11 +444,8 @@ export class UserinfoService {
       if (p !== province || c !== city) this.setCityLocation(p, c);
       return;
     }
-    const reply = await firstValueFrom(this.httpService.ajaxQel('app/GetCityLocation', { responseType: 'json' }));
-    const parts =
-      reply && !Array.isArray(reply) && reply.status === 0 && typeof reply.data === 'string'
-        ? reply.data.split('|')
-        : [];
+    const reply = asMap<unknown>(await this.backend.post('app/GetCityLocation'));
+    const parts = reply['status'] === 0 && typeof reply['data'] === 'string' ? reply['data'].split('|') : [];
     if (parts.length >= 3) {
       this.setCityLocation(cutAt(parts[1], '省'), cutAt(parts[2], '市'));
     } else {

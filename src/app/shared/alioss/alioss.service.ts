@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { objectStore } from '../../../environments/environment';
 import { AppinfoService } from '../../core/appinfo/appinfo.service';
-import { HttpService } from '../../core/http/http.service';
+import { BackendService } from '../../core/http/backend.service';
 import type { PendingPhoto } from '../photo/pending-photo';
 import { FILE_SYSTEM } from './file-system';
 import {
@@ -40,7 +40,7 @@ function monthPart(now: Date): string {
  */
 @Injectable({ providedIn: 'root' })
 export class AliossService {
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly http = inject(HttpClient);
   private readonly appinfoService = inject(AppinfoService);
   private readonly loadingController = inject(LoadingController);
@@ -55,9 +55,7 @@ export class AliossService {
    */
   async GetAliSts(): Promise<boolean> {
     if (this.aliOssSts.accessid !== '' && !this.CheckExpiration()) return true;
-    const reply = (await firstValueFrom(
-      this.httpService.ajaxQel('app/AliOssSts', { responseType: 'json' }),
-    )) as StsReply | null;
+    const reply = (await this.backend.post('app/AliOssSts')) as StsReply | null;
     if (!reply || Number(reply.status) !== 200) {
       // Only the status: a reply of this call may carry a secret.
       console.log('获取STS token失败...', reply?.status);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../../core/http/http.service';
+import { BackendService } from '../../core/http/backend.service';
+import { asList } from '../../core/http/reply-rows';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import type { CityOption } from './picker-option';
 
@@ -10,22 +10,17 @@ import type { CityOption } from './picker-option';
  */
 @Injectable({ providedIn: 'root' })
 export class CityDataService {
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly storage = inject(KeyValueStore);
 
   /** The children of the region with that code; an empty list when it has none or they cannot be read. */
   async getCityData(code: string): Promise<CityOption[]> {
     const key = 'city_' + code;
-    const stored = await this.storage.get(key).catch(() => undefined);
-    if (Array.isArray(stored) && stored.length > 0) return stored;
-    const reply = await firstValueFrom(
-      this.httpService.ajaxQel('app/do', {
-        responseType: 'json',
-        data: { SP: 'KeyValue', Action: 'selectCityData', ParentId: code },
-      }),
-    );
-    if (!Array.isArray(reply) || reply.length === 0) return [];
-    void this.storage.set(key, reply).catch(() => undefined);
-    return reply;
+    const stored = asList<CityOption>(await this.storage.get(key).catch(() => undefined));
+    if (stored.length > 0) return stored;
+    const rows = await this.backend.rows<CityOption>('KeyValue', 'selectCityData', { ParentId: code });
+    if (!rows?.length) return [];
+    void this.storage.set(key, rows).catch(() => undefined);
+    return rows;
   }
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../../core/http/http.service';
+import { BackendService } from '../../core/http/backend.service';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { CityDataService } from './city-data.service';
@@ -33,7 +32,7 @@ type CityPortRaw = [CityPortProvince[], CityPortCity[]];
 @Injectable({ providedIn: 'root' })
 export class CitypickerService {
   private readonly userinfoService = inject(UserinfoService);
-  private readonly httpService = inject(HttpService);
+  private readonly backend = inject(BackendService);
   private readonly storage = inject(KeyValueStore);
   private readonly cityDataService = inject(CityDataService);
   private readonly pickerService = inject(PickerService);
@@ -118,15 +117,12 @@ export class CitypickerService {
       this.arrCityPortRaw = [provinces, cities];
       return this.arrCityPortRaw;
     }
-    const reply = await firstValueFrom(
-      this.httpService.ajaxQel('app/do', {
-        responseType: 'json',
-        data: { SP: 'KeyValue', Action: 'selectdsCityPort' },
-      }),
+    const reply = await this.backend.tables<{ Table1: CityPortRaw[0]; Table2: CityPortRaw[1] }>(
+      'KeyValue',
+      'selectdsCityPort',
     );
     // Stored tables are never asked for again, so a reply without provinces is not kept.
-    if (!reply || !Array.isArray(reply.Table1) || !Array.isArray(reply.Table2) || reply.Table1.length === 0)
-      return null;
+    if (!reply?.Table1?.length || !reply.Table2) return null;
     this.arrCityPortRaw = [reply.Table1, reply.Table2];
     void this.storage.set('cityport_p', reply.Table1).catch(() => undefined);
     void this.storage.set('cityport_c', reply.Table2).catch(() => undefined);
