@@ -310,11 +310,36 @@ describe('AliossService uploads', () => {
     expect(loadings[0].dismiss).toHaveBeenCalled();
   });
 
-  it('yields null and posts nothing when the credentials cannot be had', async () => {
-    const { service, backend, loadings } = setup([of(null)]);
-    expect(await service.UploaderQel(photo())).toBeNull();
+  it.each([
+    { why: 'the credentials cannot be had', replies: [of(null)], file: photo(), asks: 1 },
+    { why: 'the photo has no name', replies: [of(reply(1))], file: { ...photo(), name: undefined }, asks: 0 },
+    { why: 'the photo has an empty name', replies: [of(reply(1))], file: photo(''), asks: 0 },
+  ])('yields null and posts nothing when $why', async ({ replies, file, asks }) => {
+    const { service, backend, loadings, ajaxQel } = setup(replies);
+    expect(await service.UploaderQel(file as PendingPhoto)).toBeNull();
     expect(backend.match(() => true)).toEqual([]);
-    expect(loadings).toEqual([]);
+    expect([loadings, ajaxQel.mock.calls.length]).toEqual([[], asks]);
+  });
+
+  it('yields null, cancels the post and closes the indicator when the store has not answered in 60 s', async () => {
+    // The time-out runs on an interval timer; the steps before it settle on real time-outs.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { service, backend, loadings } = setup();
+    let result: string | null | undefined;
+    void service.UploaderQel(photo()).then((url) => (result = url));
+    await settle();
+    answerReads(backend);
+    await settle();
+    const [post] = pendingPosts(backend);
+
+    vi.advanceTimersByTime(59999);
+    await settle();
+    expect([result, post.cancelled]).toEqual([undefined, false]);
+
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([result, post.cancelled]).toEqual([null, true]);
+    expect(loadings[0].dismiss).toHaveBeenCalled();
   });
 
   it('yields null and posts nothing when the photo cannot be read', async () => {

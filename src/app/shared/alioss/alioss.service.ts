@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { objectStore } from '../../../environments/environment';
 import { AppinfoService } from '../../core/appinfo/appinfo.service';
 import { BackendService } from '../../core/http/backend.service';
@@ -20,6 +20,8 @@ import {
 
 /** Credentials are renewed once this little of their lifetime is left. */
 const RENEW_BEFORE_MS = 60000;
+/** An upload POST without an answer by then fails, so a save never waits for it for ever. */
+export const UPLOAD_TIMEOUT_MS = 60000;
 const DEFAULT_FOLDER = 'driverfiles';
 const NAME_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
 
@@ -154,22 +156,29 @@ export class AliossService {
 
   /**
    * One upload. Yields the object URL once the store has taken the file; null when the
-   * credentials, the file or the POST failed, so a caller never records a missing object.
+   * photo has no name, or the credentials, the file or the POST failed or timed out, so a
+   * caller never records a missing object. Never rejects.
    */
   async uploadFileAsBlod(photo: PendingPhoto, target: UploadTarget): Promise<string | null> {
-    const prepared = await this.setAliFormData(target, photo.name);
-    if (!prepared) return null;
-    const bytes = await this.readFileAsBlob(photo);
-    if (!bytes) return null;
-    console.log('AliossService.uploadFileAsBlod, bytes:', bytes.size);
-    prepared.form.append('file', bytes, photo.name);
-    const url = `${target.host}/${prepared.key}`;
+    // The name gives the object its suffix and the form its file name.
+    if (typeof photo?.name !== 'string' || photo.name === '') {
+      console.log('AliossService.uploadFileAsBlod, a photo without a name is not uploaded');
+      return null;
+    }
     let loading: Awaited<ReturnType<LoadingController['create']>> | undefined;
     try {
+      const prepared = await this.setAliFormData(target, photo.name);
+      if (!prepared) return null;
+      const bytes = await this.readFileAsBlob(photo);
+      if (!bytes) return null;
+      console.log('AliossService.uploadFileAsBlod, bytes:', bytes.size);
+      prepared.form.append('file', bytes, photo.name);
       loading = await this.loadingController.create({ message: '上传文件中...' });
       await loading.present();
-      await firstValueFrom(this.http.post(target.host, prepared.form, { responseType: 'text' }));
-      return url;
+      await firstValueFrom(
+        this.http.post(target.host, prepared.form, { responseType: 'text' }).pipe(timeout(UPLOAD_TIMEOUT_MS)),
+      );
+      return `${target.host}/${prepared.key}`;
     } catch (err) {
       console.log('AliossService.uploadFileAsBlod, upload failed:', err);
       return null;
