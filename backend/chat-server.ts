@@ -51,6 +51,8 @@ export interface ChatServer {
   deliver(record: Pick<ChatRecord, 'from' | 'to' | 'dataContent'> & Partial<ChatRecord>): boolean;
   /** Drops the transport under the user's connections, as a network loss would; the clients reconnect. */
   dropTransport(userId: string | number): number;
+  /** Closes the user's connections from the server's side; a 2.x client does not reconnect after that. */
+  closeFromServer(userId: string | number): number;
   /** Sends a bare server event (such as "s_evt.illegal") to each of the user's connections. */
   tell(userId: string | number, event: string): number;
   /** The user's connections that are still open, the newest last. */
@@ -217,6 +219,11 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       const own = [...(sockets.get(chatId(userId) ?? '') ?? [])];
       // The engine connection underneath (not typed here); closing it is a transport loss.
       for (const socket of own) (socket.conn as unknown as { close(): void }).close();
+      return own.length;
+    },
+    closeFromServer: (userId) => {
+      const own = [...(sockets.get(chatId(userId) ?? '') ?? [])];
+      for (const socket of own) socket.disconnect(true);
       return own.length;
     },
     tell: (userId, event) => {

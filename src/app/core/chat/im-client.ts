@@ -11,6 +11,8 @@ interface Connection {
 const ILLEGAL_TEXT = '服务判定你的连接非法，已被拒绝服务并断开连接！';
 const LOGIN_ACCEPTED = 100;
 const LOGIN_REFUSED = 101;
+/** The reason a 2.x client gives when the server itself closed the connection. */
+const SERVER_CLOSED = 'io server disconnect';
 
 /**
  * The app's one client of the chat server's socket protocol (Socket.IO as its 2.x clients
@@ -127,8 +129,14 @@ export class ImClient {
     });
     on('disconnect', (reason) => {
       this.online = false;
-      if (!this.logined) this.loginInfo = null;
       this.log(`disconnected (${String(reason)})`, false);
+      // No reconnection follows the server's own close: the connection is over, and a record
+      // sent on it would only wait in its buffer.
+      if (reason === SERVER_CLOSED) {
+        this.disconnectSocket();
+        return;
+      }
+      if (!this.logined) this.loginInfo = null;
       this.callback_onIMDisconnected?.();
     });
     on('ping', () => {

@@ -267,6 +267,29 @@ describe('ImMainService against the chat server double', () => {
     expect(cache.totalUnread).toBe(0);
   }, 15000);
 
+  it('after the server closed the connection itself the user is logged out: a record is not sent but a login starts', async () => {
+    await setup();
+    const other = phone(chat, OTHER);
+    phones.push(other.socket);
+    await loginAndSettle();
+
+    expect(chat.closeFromServer(ME)).toBe(1);
+    await until(() => !service.isLoginIM, 'the close');
+    expect(client.isLogined()).toBe(false);
+    // Socket.IO 2 does not come back by itself after the server's close.
+    await pause(1500);
+    expect([service.isLoginIM, chat.connections(ME)]).toEqual([false, 0]);
+
+    const settled = nextRebuild();
+    expect(await service.sendMsg('还在吗', OTHER)).toBe(0);
+    expect(notify.presentAlertOk).toHaveBeenCalledWith('正在登录消息服务器... <br/>请登录后再发送，谢谢！', '您好！');
+    expect(cache.msgs[OTHER]).toBeUndefined();
+    await settled();
+    expect(await service.sendMsg('现在呢', OTHER)).toBe(1);
+    await until(() => other.received.length === 1, 'the record at the other phone');
+    expect(other.received.map((r) => r.dataContent)).toEqual(['现在呢']);
+  }, 15000);
+
   it('keeps one connection: a second login replaces the first, a logout while pending stays out', async () => {
     await setup();
     await loginAndSettle();
