@@ -197,7 +197,8 @@ describe('UserinfoService', () => {
   });
 
   it('fetches the truck plate once after a sign-in, then reads the stored record; an empty reply keeps it', async () => {
-    const { userinfo, backend, prefs } = setup({ extraUserInfo: { TruckNO: '粤A12345' } });
+    // The stored record is this user's own, from an earlier run.
+    const { userinfo, backend, prefs } = setup({ userInfo: otherUser, extraUserInfo: { TruckNO: '粤A12345' } });
     const EXTRA = serverUrl + 'app/do';
     // Nobody signed in: nothing is asked.
     await userinfo.initExtraUserInfo();
@@ -227,6 +228,38 @@ describe('UserinfoService', () => {
     answer(await vi.waitFor(() => backend.expectOne(EXTRA)), [{ TruckNO: '粤B67890' }]);
     await again;
     expect([userinfo.TruckNO, storedValue(prefs, 'extraUserInfo')]).toEqual(['粤B67890', { TruckNO: '粤B67890' }]);
+  });
+
+  it.each([
+    { who: 'another user', next: otherUser, seen: ['', '', ''], stored: undefined },
+    {
+      who: 'the same user again',
+      next: fleetUser,
+      seen: ['粤A12345', '', '粤A12345'],
+      stored: { TruckNO: '粤A12345' },
+    },
+  ])('the plate of one user is shown to $who signing in next only when it is theirs', async (row) => {
+    const { userinfo, backend, prefs } = setup();
+    const EXTRA = serverUrl + 'app/do';
+    await userinfo.initStorageUser(fleetUser, [], []);
+    const first = userinfo.initExtraUserInfo();
+    answer(await vi.waitFor(() => backend.expectOne(EXTRA)), [{ TruckNO: '粤A12345' }]);
+    await first;
+    await vi.waitFor(() => expect(storedValue(prefs, 'extraUserInfo')).toEqual({ TruckNO: '粤A12345' }));
+
+    await userinfo.logoutUser();
+    await userinfo.initStorageUser(row.next, [], []);
+    // Before the menu opens, and after it opened twice with the backend knowing no plate.
+    const seen = [userinfo.TruckNO];
+    const opened = userinfo.initExtraUserInfo();
+    answer(await vi.waitFor(() => backend.expectOne(EXTRA)), []);
+    await opened;
+    seen.push(userinfo.TruckNO);
+    await userinfo.initExtraUserInfo();
+    seen.push(userinfo.TruckNO);
+
+    expect(seen).toEqual(row.seen);
+    expect(storedValue(prefs, 'extraUserInfo')).toEqual(row.stored);
   });
 
   it.each([

@@ -218,6 +218,12 @@ export class UserinfoService {
     const sameUser = previous != null && Number(previous.UserID) === Number(user.UserID);
     const modules = moduleRows ?? (sameUser ? undefined : []);
     const operates = operateRows ?? (sameUser ? undefined : []);
+    // Nor the previous user's plate: it is fetched again for the new one.
+    if (!sameUser) {
+      this.TruckNO = '';
+      this.hasGotExtrauser = false;
+      await this.storage.remove('extraUserInfo');
+    }
 
     await this.initUserInfo(user);
     await this.saveUserInfoStorage(user);
