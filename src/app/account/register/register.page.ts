@@ -79,7 +79,7 @@ export class RegisterPage {
 
   async sendMessage(): Promise<void> {
     if (!this.Phone()) return;
-    if (await this.messageService.sendMobileSms(this.Phone())) this.countdown.start();
+    await this.countdown.request(() => this.messageService.sendMobileSms(this.Phone()));
   }
 
   async registerNow(): Promise<void> {

@@ -143,6 +143,35 @@ describe('LoginPage', () => {
     expect(alerts).toEqual([{ header: '您好！', message: alert, buttons: ['确定'] }]);
   });
 
+  it.each([
+    { first: true, then: ['120s', 1] },
+    { first: false, then: ['获取验证码', 2] },
+  ])('获取验证码 sends one SMS while the first is pending (sent: $first)', async ({ first, then }) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { fixture, page } = setup();
+    let finish!: (sent: boolean) => void;
+    const sendMobileSms = vi
+      .spyOn(TestBed.inject(MessageService), 'sendMobileSms')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    page.Phone.set('13800138001');
+    const control = () => {
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelector('app-sms-code-button') as HTMLElement;
+    };
+    const tap = () => control().querySelector<HTMLElement>('ion-button')?.click();
+
+    tap();
+    tap();
+    expect(sendMobileSms).toHaveBeenCalledTimes(1);
+    expect(control().querySelector<HTMLIonButtonElement>('ion-button')?.disabled).toBe(true);
+
+    finish(first);
+    await fixture.whenStable();
+    // A sent code starts the countdown; a failed one lets the next tap try again.
+    tap();
+    expect([control().textContent?.trim(), sendMobileSms.mock.calls.length]).toEqual(then);
+  });
+
   it('counts 120 s down after a sent code and shows 获取验证码 again at the end', async () => {
     vi.useFakeTimers();
     const { fixture, page } = setup();

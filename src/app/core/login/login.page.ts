@@ -86,7 +86,7 @@ export class LoginPage {
   }
 
   async sendMessage(): Promise<void> {
-    if (await this.messageService.sendMobileSms(this.Phone() ?? '')) this.countdown.start();
+    await this.countdown.request(() => this.messageService.sendMobileSms(this.Phone() ?? ''));
   }
 
   async doLogin(): Promise<void> {

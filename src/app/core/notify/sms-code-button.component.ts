@@ -3,12 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { SmsCountdown } from './sms-countdown';
 
-/** "获取验证码" while no countdown runs, else the seconds left ("87s") in its place. */
+/** "获取验证码" while no countdown runs (disabled while a code is asked for), else the seconds left ("87s"). */
 @Component({
   selector: 'app-sms-code-button',
   imports: [IonButton, IonText],
   template: `@if (countdown().seconds() === 0) {
-      <ion-button fill="clear" size="small" (click)="send.emit()">获取验证码</ion-button>
+      <ion-button fill="clear" size="small" [disabled]="countdown().sending()" (click)="send.emit()"
+        >获取验证码</ion-button
+      >
     } @else {
       <ion-text color="danger">{{ countdown().seconds() }}s</ion-text>
     }`,

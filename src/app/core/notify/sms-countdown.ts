@@ -7,9 +7,25 @@ import { signal } from '@angular/core';
 export class SmsCountdown {
   /** Seconds left; 0 while no countdown runs. */
   readonly seconds = signal(0);
+  /** True while a code is being asked for; another tap meanwhile sends nothing. */
+  readonly sending = signal(false);
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly length: number) {}
+
+  /**
+   * Asks for a code through `send` (true when it was sent), unless a request is under way
+   * or the countdown runs, so one tap sends at most one SMS; a sent code starts the countdown.
+   */
+  async request(send: () => Promise<boolean>): Promise<void> {
+    if (this.sending() || this.seconds() > 0) return;
+    this.sending.set(true);
+    try {
+      if (await send()) this.start();
+    } finally {
+      this.sending.set(false);
+    }
+  }
 
   /** Starts at the full length; a countdown already running starts over, with one timer. */
   start(): void {
