@@ -1,37 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { serverUrl } from '../../../environments/environment';
-import { answer, failTransport, fieldsOf, memoryPreferences, refuse } from '../../core/auth/testing';
-import { SigninService } from '../../core/login/signin.service';
+import { answer, failTransport, fieldsOf, refuse } from '../../core/testing/backend-replies';
 import { MessageService } from '../../core/notify/message.service';
-import { fakeOverlays } from '../../core/notify/testing';
+import { setupSigninPage } from '../../core/testing/signin-page';
 import { RegisterPage } from './register.page';
 
-function setup() {
-  const overlays = fakeOverlays();
-  const completeSignin = vi.fn(async (..._args: unknown[]) => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      memoryPreferences().provider,
-      ...overlays.providers,
-      { provide: SigninService, useValue: { completeSignin } },
-    ],
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(RegisterPage);
-  fixture.detectChanges();
-  return {
-    page: fixture.componentInstance,
-    backend: TestBed.inject(HttpTestingController),
-    completeSignin,
-    ...overlays,
-  };
-}
+const setup = () => setupSigninPage(RegisterPage);
 
 const REGISTER_URL = serverUrl + 'app/doLogin';
 
@@ -60,21 +35,28 @@ describe('RegisterPage', () => {
 
   describe('the reply decides what follows', () => {
     const row = { Flag: 'Y', UserID: 20012 };
-    const cases: [string, (req: TestRequest) => void, string[], boolean][] = [
-      ['Y signs the new user in', (req) => answer(req, { Table1: [row], Table2: [], Table3: [] }), [], true],
-      [
-        'PhoneExist',
-        (req) => answer(req, { Table1: [{ Flag: 'PhoneExist' }] }),
-        ['抱歉！此手机号码已经注册，请直接登陆...'],
-        false,
-      ],
-      ['CodeErr', (req) => answer(req, { Table1: [{ Flag: 'CodeErr' }] }), ['抱歉！验证码错误，请重新输入...'], false],
-      ['another code', (req) => answer(req, { Table1: [{ Flag: 'N' }] }), ['抱歉！注册失败，请重试...'], false],
-      ['an empty Table1', (req) => answer(req, { Table1: [] }), ['抱歉！注册失败，请重试...'], false],
-      ['a refused call shows nothing', refuse, [], false],
-      ['a failed call shows nothing', failTransport, [], false],
+    const flag = (Flag: string) => (req: TestRequest) => answer(req, { Table1: [{ Flag }] });
+    const FAILED = '抱歉！注册失败，请重试...';
+    const cases: { name: string; reply: (req: TestRequest) => void; toasts: string[]; signedIn: boolean }[] = [
+      {
+        name: 'Y signs the new user in',
+        reply: (req) => answer(req, { Table1: [row], Table2: [], Table3: [] }),
+        toasts: [],
+        signedIn: true,
+      },
+      {
+        name: 'PhoneExist',
+        reply: flag('PhoneExist'),
+        toasts: ['抱歉！此手机号码已经注册，请直接登陆...'],
+        signedIn: false,
+      },
+      { name: 'CodeErr', reply: flag('CodeErr'), toasts: ['抱歉！验证码错误，请重新输入...'], signedIn: false },
+      { name: 'another code', reply: flag('N'), toasts: [FAILED], signedIn: false },
+      { name: 'an empty Table1', reply: (req) => answer(req, { Table1: [] }), toasts: [FAILED], signedIn: false },
+      { name: 'a refused call shows nothing', reply: refuse, toasts: [], signedIn: false },
+      { name: 'a failed call shows nothing', reply: failTransport, toasts: [], signedIn: false },
     ];
-    it.each(cases)('%s', async (_name, reply, toasts, signedIn) => {
+    it.each(cases)('$name', async ({ reply, toasts, signedIn }) => {
       const { page, backend, toasts: shown, completeSignin } = setup();
       page.Phone.set('13900139000');
       page.SmsCode.set('1234');

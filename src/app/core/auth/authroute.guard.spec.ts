@@ -5,7 +5,7 @@ import { NotifyService } from '../notify/notify.service';
 import { LoginUser, ModuleLimit } from '../userinfo/login-user';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { AuthrouteGuard } from './authroute.guard';
-import { memoryPreferences } from './testing';
+import { memoryPreferences } from '../testing/memory-store';
 
 const DENIED = '抱歉，你没有权限访问此功能，请联系你的管理员...';
 

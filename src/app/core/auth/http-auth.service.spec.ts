@@ -6,7 +6,9 @@ import { EventBusService } from '../event-bus/event-bus.service';
 import { NotifyService } from '../notify/notify.service';
 import { provideAuth } from './auth.providers';
 import { HttpAuthService } from './http-auth.service';
-import { answer, failTransport, fieldsOf, jwt, jwtExpiringIn, memoryPreferences, refuse } from './testing';
+import { answer, failTransport, fieldsOf, refuse } from '../testing/backend-replies';
+import { jwt, jwtExpiringIn } from '../testing/jwt';
+import { memoryPreferences } from '../testing/memory-store';
 import { TokenService } from './token.service';
 
 const API = serverUrl + 'app/do';

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { from, of } from 'rxjs';
 import { HttpService } from '../http/http.service';
-import { PREFERENCES } from '../storage/key-value-store';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { ChatPerson } from './chat-person';
 import { ChatRecord } from './chat-record';
 import { CONTACT_GROUPS, ImCacheService } from './im-cache.service';
 import { H_toPyOne } from './pinyin';
-import { memoryPreferences } from './testing/memory-preferences';
+import { memoryPreferences } from '../testing/memory-store';
 
 const record = (from: string | number, to: string | number, dt: number, dataContent = `m${dt}`): ChatRecord => ({
   type: '2',
@@ -24,7 +23,7 @@ const times = (records: ChatRecord[] | undefined) => (records ?? []).map((r) => 
 
 function setup(options: { userId?: number; persons?: ChatPerson[]; friends?: ChatPerson[] } = {}) {
   const user = { id: options.userId ?? 7 };
-  const prefs = memoryPreferences();
+  const { prefs, provider } = memoryPreferences();
   const persons = options.persons ?? [];
   const ajaxQel = vi.fn((_url: string, { data }: { data: Record<string, unknown> }) => {
     if (data['Action'] === 'getFriendsIM') return of(options.friends ?? []);
@@ -32,7 +31,7 @@ function setup(options: { userId?: number; persons?: ChatPerson[]; friends?: Cha
   });
   TestBed.configureTestingModule({
     providers: [
-      { provide: PREFERENCES, useValue: prefs },
+      provider,
       { provide: HttpService, useValue: { ajaxQel } },
       {
         provide: UserinfoService,

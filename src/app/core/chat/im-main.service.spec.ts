@@ -8,7 +8,6 @@ import { of } from 'rxjs';
 import { startChatServer, type ChatServer } from '../../../../backend/chat-server';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
-import { PREFERENCES } from '../storage/key-value-store';
 import { LoginUser } from '../userinfo/login-user';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { ChatRecord } from './chat-record';
@@ -16,7 +15,7 @@ import { CHAT_SERVER } from './chat-settings';
 import { ImCacheService } from './im-cache.service';
 import { ImClient } from './im-client';
 import { ImMainService } from './im-main.service';
-import { memoryPreferences } from './testing/memory-preferences';
+import { memoryPreferences } from '../testing/memory-store';
 
 const ME = 10011;
 const OTHER = '10012';
@@ -65,7 +64,7 @@ describe('ImMainService against the chat server double', () => {
       providers: [
         provideHttpClient(withFetch()),
         { provide: DOCUMENT, useValue: {} },
-        { provide: PREFERENCES, useValue: memoryPreferences() },
+        memoryPreferences().provider,
         { provide: NotifyService, useValue: notify },
         {
           provide: CHAT_SERVER,

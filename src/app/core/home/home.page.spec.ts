@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { of } from 'rxjs';
 import { AppinfoService } from '../appinfo/appinfo.service';
-import { memoryPreferences } from '../auth/testing';
+import { ajaxDouble } from '../testing/backend-replies';
+import { memoryPreferences } from '../testing/memory-store';
 import { HttpService } from '../http/http.service';
 import { LoginUser } from '../userinfo/login-user';
 import { UserinfoService } from '../userinfo/userinfo.service';
@@ -29,14 +30,8 @@ const userRow = (CompanyType: number, Position: number): LoginUser => ({
 type Replies = Record<string, unknown>;
 
 function setup(replies: Replies = {}) {
-  const calls: { Action: string; data: Record<string, unknown> }[] = [];
-  const http = {
-    ajaxQel: vi.fn((_url: string, options: { data: Record<string, unknown> }): Observable<unknown> => {
-      const action = String(options.data['Action']);
-      calls.push({ Action: action, data: options.data });
-      return of(replies[action] ?? []);
-    }),
-  };
+  const { calls, ajaxQel } = ajaxDouble(replies);
+  const http = { ajaxQel };
   const gate = { initUserAgreement: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -81,29 +76,60 @@ describe('HomePage', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each<[string, number, number, 'fleet' | 'driver', string, string | null]>([
-    ['a company driver by Position 7', 1, 7, 'driver', '本月产值图', '/cost'],
-    ['an individual driver by CompanyType 3', 3, 0, 'driver', '本月产值图', '/expense'],
-    ['an individual driver who is a company driver too', 3, 7, 'driver', '本月产值图', '/cost'],
-    ['a fleet dispatcher', 1, 2, 'fleet', '本月柜量图', null],
-    ['a cargo owner', 2, 1, 'fleet', '本月柜量图', null],
-  ])('%s gets the %s view', async (_name, companyType, position, view, title, billRoute) => {
-    const { page, userinfo, calls } = setup();
-    await signIn(userinfo, companyType, position);
-    userinfo.setInitUser();
-    await page.ionViewWillEnter();
-    expect([page.view(), page.chartTitle()]).toEqual([view, title]);
-    const actions = calls.map((c) => c.Action);
-    if (billRoute) {
-      expect(texts(page.tiles())).toEqual(['当月加油', '维修保养', '运输统计', '月账单']);
-      expect(page.tiles()[3].route).toBe(billRoute);
-      expect(values(page.figures())).toEqual([1000, 6000, 16, 3]);
-      expect(actions).toEqual(['selectdsDashboard', 'selectAppSum']);
-    } else {
-      expect(page.tiles()).toHaveLength(5);
-      expect(actions).toEqual(['selectdsDashboard']);
-    }
-  });
+  it.each<{
+    who: string;
+    companyType: number;
+    position: number;
+    view: 'fleet' | 'driver';
+    title: string;
+    billRoute: string | null;
+  }>([
+    {
+      who: 'a company driver by Position 7',
+      companyType: 1,
+      position: 7,
+      view: 'driver',
+      title: '本月产值图',
+      billRoute: '/cost',
+    },
+    {
+      who: 'an individual driver by CompanyType 3',
+      companyType: 3,
+      position: 0,
+      view: 'driver',
+      title: '本月产值图',
+      billRoute: '/expense',
+    },
+    {
+      who: 'an individual driver who is a company driver too',
+      companyType: 3,
+      position: 7,
+      view: 'driver',
+      title: '本月产值图',
+      billRoute: '/cost',
+    },
+    { who: 'a fleet dispatcher', companyType: 1, position: 2, view: 'fleet', title: '本月柜量图', billRoute: null },
+    { who: 'a cargo owner', companyType: 2, position: 1, view: 'fleet', title: '本月柜量图', billRoute: null },
+  ])(
+    '$who (CompanyType $companyType) gets the $view view',
+    async ({ companyType, position, view, title, billRoute }) => {
+      const { page, userinfo, calls } = setup();
+      await signIn(userinfo, companyType, position);
+      userinfo.setInitUser();
+      await page.ionViewWillEnter();
+      expect([page.view(), page.chartTitle()]).toEqual([view, title]);
+      const actions = calls.map((c) => c.Action);
+      if (billRoute) {
+        expect(texts(page.tiles())).toEqual(['当月加油', '维修保养', '运输统计', '月账单']);
+        expect(page.tiles()[3].route).toBe(billRoute);
+        expect(values(page.figures())).toEqual([1000, 6000, 16, 3]);
+        expect(actions).toEqual(['selectdsDashboard', 'selectAppSum']);
+      } else {
+        expect(page.tiles()).toHaveLength(5);
+        expect(actions).toEqual(['selectdsDashboard']);
+      }
+    },
+  );
 
   it('sends the month range and fills the figures and a day series with 0 for missing days', async () => {
     const { page, userinfo, calls } = setup({

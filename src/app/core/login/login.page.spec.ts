@@ -1,41 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { serverUrl } from '../../../environments/environment';
 import { PasswordDigest } from '../auth/password-digest';
-import { answer, failTransport, fieldsOf, memoryPreferences, refuse } from '../auth/testing';
+import { answer, failTransport, fieldsOf, refuse } from '../testing/backend-replies';
 import { MessageService } from '../notify/message.service';
-import { fakeOverlays } from '../notify/testing';
+import { setupSigninPage } from '../testing/signin-page';
 import { LoginPage } from './login.page';
-import { SigninService } from './signin.service';
 
 const LOGIN_URL = serverUrl + 'app/doLogin';
 
-function setup() {
-  const overlays = fakeOverlays();
-  const completeSignin = vi.fn(async () => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      memoryPreferences().provider,
-      ...overlays.providers,
-      { provide: SigninService, useValue: { completeSignin } },
-    ],
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    backend: TestBed.inject(HttpTestingController),
-    completeSignin,
-    ...overlays,
-  };
-}
+const setup = () => setupSigninPage(LoginPage);
 
 const texts = (shown: Record<string, unknown>[]) => shown.map((options) => options['message']);
 
@@ -64,20 +38,31 @@ describe('LoginPage', () => {
 
   describe('the reply of the login decides the message', () => {
     const signedIn = { Flag: 'Y', UserID: 10011, Token: 'a.b.c', RefreshToken: 'r' };
-    const cases: [string, (req: import('@angular/common/http/testing').TestRequest) => void, string[], boolean][] = [
-      // name, how the login is answered, toasts shown, signed in
-      ['Y signs in', (req) => answer(req, { Table1: [signedIn], Table2: [{ ModuleID: 10001 }], Table3: [] }), [], true],
-      ['N', (req) => answer(req, { Table1: [{ Flag: 'N' }] }), ['抱歉！登陆失败，请重试！'], false],
-      ['CodeErr', (req) => answer(req, { Table1: [{ Flag: 'CodeErr' }] }), ['抱歉！验证码错误！'], false],
-      ['PwdErr', (req) => answer(req, { Table1: [{ Flag: 'PwdErr' }] }), ['抱歉！密码错误！'], false],
-      ['NotReg', (req) => answer(req, { Table1: [{ Flag: 'NotReg' }] }), ['抱歉！用户未注册...'], false],
-      ['L', (req) => answer(req, { Table1: [{ Flag: 'L' }] }), ['抱歉！用户已停用，请联系你的管理员...'], false],
-      ['an unlisted code shows nothing', (req) => answer(req, { Table1: [{ Flag: 'toString' }] }), [], false],
-      ['an empty Table1', (req) => answer(req, { Table1: [], Table2: [] }), ['抱歉！登陆失败，请重试！'], false],
-      ['a refused call', refuse, ['抱歉！登陆失败，请重试！'], false],
-      ['a failed call', failTransport, ['抱歉！登陆失败，请重试！'], false],
+    const flag = (Flag: string) => (req: TestRequest) => answer(req, { Table1: [{ Flag }] });
+    const FAILED = '抱歉！登陆失败，请重试！';
+    const cases: { name: string; reply: (req: TestRequest) => void; toasts: string[]; signed: boolean }[] = [
+      {
+        name: 'Y signs in',
+        reply: (req) => answer(req, { Table1: [signedIn], Table2: [{ ModuleID: 10001 }], Table3: [] }),
+        toasts: [],
+        signed: true,
+      },
+      { name: 'N', reply: flag('N'), toasts: [FAILED], signed: false },
+      { name: 'CodeErr', reply: flag('CodeErr'), toasts: ['抱歉！验证码错误！'], signed: false },
+      { name: 'PwdErr', reply: flag('PwdErr'), toasts: ['抱歉！密码错误！'], signed: false },
+      { name: 'NotReg', reply: flag('NotReg'), toasts: ['抱歉！用户未注册...'], signed: false },
+      { name: 'L', reply: flag('L'), toasts: ['抱歉！用户已停用，请联系你的管理员...'], signed: false },
+      { name: 'an unlisted code shows nothing', reply: flag('toString'), toasts: [], signed: false },
+      {
+        name: 'an empty Table1',
+        reply: (req) => answer(req, { Table1: [], Table2: [] }),
+        toasts: [FAILED],
+        signed: false,
+      },
+      { name: 'a refused call', reply: refuse, toasts: [FAILED], signed: false },
+      { name: 'a failed call', reply: failTransport, toasts: [FAILED], signed: false },
     ];
-    it.each(cases)('%s', async (_name, reply, toasts, signed) => {
+    it.each(cases)('$name', async ({ reply, toasts, signed }) => {
       const { page, backend, completeSignin, toasts: shown } = setup();
       page.changeLoginType(0);
       page.Phone.set(' fleet ');

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { serverUrl } from '../../../environments/environment';
-import { answer, failTransport, fieldsOf, refuse } from '../auth/testing';
+import { answer, failTransport, fieldsOf, refuse } from '../testing/backend-replies';
 import { MessageService } from './message.service';
-import { fakeOverlays } from './testing';
+import { fakeOverlays } from '../testing/overlays';
 
 function setup() {
   const overlays = fakeOverlays();

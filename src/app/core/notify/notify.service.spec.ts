@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NotifyService } from './notify.service';
-import { fakeOverlays } from './testing';
+import { fakeOverlays } from '../testing/overlays';
 
 describe('NotifyService defaults', () => {
   function setup() {

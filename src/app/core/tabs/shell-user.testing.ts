@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { of } from 'rxjs';
 import { TokenService } from '../auth/token.service';
 import { HttpService } from '../http/http.service';
-import { PREFERENCES } from '../storage/key-value-store';
+import { memoryPreferences } from '../testing/memory-store';
 import { LoginUser } from '../userinfo/login-user';
 import { UserinfoService } from '../userinfo/userinfo.service';
 
@@ -11,17 +11,8 @@ import { UserinfoService } from '../userinfo/userinfo.service';
  * exactly as a sign-in and a sign-out change them. The backend answers nothing.
  */
 export function provideShellUser(): Provider[] {
-  const values = new Map<string, string>();
   return [
-    {
-      provide: PREFERENCES,
-      useValue: {
-        configure: async () => undefined,
-        get: async ({ key }: { key: string }) => ({ value: values.get(key) ?? null }),
-        set: async ({ key, value }: { key: string; value: string }) => void values.set(key, value),
-        remove: async ({ key }: { key: string }) => void values.delete(key),
-      },
-    },
+    memoryPreferences().provider,
     { provide: HttpService, useValue: { ajaxQel: () => of([]) } },
     { provide: TokenService, useValue: { initCache: async () => undefined, signoutToken: async () => undefined } },
   ];

@@ -1,6 +1,6 @@
 // Test support: overlay controllers that record the options of everything they were asked
 // to show, in order; every alert closes with the role "ok".
-import { OverlayControllers } from './overlay-controllers';
+import { OverlayControllers } from '../notify/overlay-controllers';
 
 function recorder() {
   const shown: Record<string, unknown>[] = [];
