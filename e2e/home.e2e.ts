@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Fields } from '../backend/codec';
 import { useApp } from './support/app';
-import { callFields, login, storedValue } from './support/session';
+import { recordCalls } from './support/requests';
+import { login, storedValue } from './support/session';
 
 const app = useApp();
-
-/** Collects the dashboard calls the page sends. */
-function dashboardCalls(page: Page): Fields[] {
-  const calls: Fields[] = [];
-  page.on('request', (request) => {
-    const fields = callFields(request);
-    if (fields?.SP === 'InformationStatistics') calls.push(fields);
-  });
-  return calls;
-}
 
 const texts = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((els) => els.map((el) => (el.textContent ?? '').trim()));
 
 test('a fleet user agrees on the consent card at the first home entry, then sees the fleet figures and the chart', async () => {
   const page = await app.newPage();
-  const calls = dashboardCalls(page);
+  const calls = recordCalls(page);
   await login(page, 'fleet', { consent: false });
 
   const card = page.locator('ion-modal.center-modal app-privacy-alert');
@@ -51,11 +41,11 @@ test('a fleet user agrees on the consent card at the first home entry, then sees
   const box = await canvas.boundingBox();
   assert.ok(box && box.width > 200 && Math.round(box.height) === 210, `chart box ${JSON.stringify(box)}`);
 
-  const dashboard = calls.find((c) => c.Action === 'selectdsDashboard');
+  const dashboard = calls.find((c) => c.fields.Action === 'selectdsDashboard')?.fields;
   assert.ok(dashboard, 'dashboard requested');
   assert.equal(dashboard.CompanyID, '1001');
   assert.match(dashboard.StartDate, /^\d{4}-\d{2}-01 00:00:00$/);
-  assert.ok(!calls.some((c) => c.Action === 'selectAppSum'), 'no driver sums for a fleet user');
+  assert.ok(!calls.some((c) => c.fields.Action === 'selectAppSum'), 'no driver sums for a fleet user');
 
   // Coming back to the home tab does not show the card again.
   await page.locator('ion-tab-button[tab="chat"]').click();
@@ -68,7 +58,7 @@ test('a fleet user agrees on the consent card at the first home entry, then sees
 
 test("a driver sees the driver figures and tiles with the month's sums", async () => {
   const page = await app.newPage();
-  const calls = dashboardCalls(page);
+  const calls = recordCalls(page);
   await login(page, 'driver');
 
   const home = page.locator('app-home');
@@ -80,7 +70,7 @@ test("a driver sees the driver figures and tiles with the month's sums", async (
   assert.equal(await home.locator('.tile', { hasText: '月账单' }).getAttribute('href'), '/cost');
   assert.equal(await page.locator('app-privacy-alert').count(), 0);
 
-  const sums = calls.find((c) => c.Action === 'selectAppSum');
+  const sums = calls.find((c) => c.fields.Action === 'selectAppSum')?.fields;
   assert.ok(sums, 'driver sums requested');
   assert.equal(sums.UserID, '10012');
 });

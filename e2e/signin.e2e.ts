@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { recordCalls } from './support/requests';
 import {
   DEMO_MOBILE,
-  callFields,
   lastSmsCode,
   loginField,
   login,
@@ -85,24 +85,19 @@ test('a wrong password is refused with its toast and the page stays', async () =
 
 test('an access token that expired is refreshed once before the next call', async () => {
   const page = await app.newPage();
-  const refreshes: string[] = [];
-  const calls: { action: string; auth: string | null }[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('app/DoRefreshToken')) refreshes.push(request.url());
-    const fields = callFields(request);
-    if (fields?.Action) calls.push({ action: fields.Action, auth: request.headers()['authorization'] ?? null });
-  });
+  const calls = recordCalls(page);
+  const refreshes = () => calls.filter((c) => c.path === 'app/DoRefreshToken');
   await login(page, 'driver');
   const signedInToken = await storedValue(page, 'auth-token');
-  assert.equal(refreshes.length, 0);
+  assert.equal(refreshes().length, 0);
 
   await page.waitForTimeout(3000);
   // The side menu fetches the driver's plate: an authorised call with a token now due.
   await openMenu(page);
   await page.locator('ion-menu#mysidemenu').getByText('粤A8G362').waitFor();
 
-  assert.equal(refreshes.length, 1);
-  const plate = calls.find((c) => c.action === 'selectUserInfoExtra');
+  assert.equal(refreshes().length, 1);
+  const plate = calls.find((c) => c.fields.Action === 'selectUserInfoExtra');
   assert.ok(plate?.auth?.startsWith('Bearer '));
   assert.notEqual(plate?.auth, `Bearer ${signedInToken}`);
   assert.equal(plate?.auth, `Bearer ${await storedValue(page, 'auth-token')}`);
