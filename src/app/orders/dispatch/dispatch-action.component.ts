@@ -1,0 +1,157 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { MessageService } from '../../core/notify/message.service';
+import { NotifyService } from '../../core/notify/notify.service';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { openSheet } from '../open-sheet';
+import { DispatchInfo, DriverInfo, TruckInfo } from './dispatch-info';
+import { DispatchForm, applyDriver, applyTruck, dispatchProblem, dispatchRefusal } from './dispatch-rules';
+import { DispatchService } from './dispatch.service';
+
+/** The form fields a user types into. */
+type TypedField = 'TruckNo' | 'Driver' | 'DriverTel' | 'DiaoDuRemark';
+
+/** Assigns a truck and its driver to one container; closes with the saved record or "cancel". */
+@Component({
+  selector: 'app-dispatch-action',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonIcon,
+    IonSpinner,
+  ],
+  templateUrl: './dispatch-action.component.html',
+})
+export class DispatchActionComponent implements OnInit {
+  private readonly modal = inject(IonModalToken);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly notifyService = inject(NotifyService);
+  private readonly messageService = inject(MessageService);
+  private readonly userinfoService = inject(UserinfoService);
+  private readonly dispatchService = inject(DispatchService);
+
+  @Input() CNRowID: string | number = '';
+  @Input() OrderNo = '';
+  @Input() OperationType = '';
+  @Input() TruckOrderID = '';
+  @Input() TruckNo = '';
+  @Input() DriverID = 0;
+  @Input() Driver = '';
+  @Input() DriverTel = '';
+  @Input() MotorcadeID = 0;
+  @Input() MotorcadeName = '';
+  @Input() DiaoDuRemark = '';
+
+  protected readonly form = signal<DispatchForm>({
+    TruckOrderID: '',
+    TruckNo: '',
+    DriverID: 0,
+    Driver: '',
+    DriverTel: '',
+    MotorcadeID: 0,
+    MotorcadeName: '',
+    DiaoDuRemark: '',
+  });
+  /** A save is on its way: the button waits for its reply. */
+  protected readonly saving = signal(false);
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ngOnInit(): void {
+    this.form.set({
+      TruckOrderID: this.TruckOrderID ?? '',
+      TruckNo: this.TruckNo ?? '',
+      DriverID: this.DriverID ?? 0,
+      Driver: this.Driver ?? '',
+      DriverTel: this.DriverTel ?? '',
+      MotorcadeID: this.MotorcadeID ?? 0,
+      MotorcadeName: this.MotorcadeName ?? '',
+      DiaoDuRemark: this.DiaoDuRemark ?? '',
+    });
+  }
+
+  protected setField(field: TypedField, value: string | null | undefined): void {
+    this.form.update((f) => ({ ...f, [field]: value ?? '' }));
+  }
+
+  async presentModalTrcuk(): Promise<void> {
+    const { DispatchTrucklistComponent } = await import('./dispatch-trucklist.component');
+    const { data } = await openSheet<TruckInfo | 'cancel'>(this.overlays, DispatchTrucklistComponent);
+    if (data && data !== 'cancel') this.form.update((f) => applyTruck(f, data));
+  }
+
+  async presentModalDriver(): Promise<void> {
+    const { DispatchDriverlistComponent } = await import('./dispatch-driverlist.component');
+    const { data } = await openSheet<DriverInfo | 'cancel'>(this.overlays, DispatchDriverlistComponent);
+    if (data && data !== 'cancel') this.form.update((f) => applyDriver(f, data));
+  }
+
+  async saveSendTruck(): Promise<void> {
+    if (this.saving()) return;
+    const form = this.form();
+    const problem = dispatchProblem(form);
+    if (problem) {
+      await this.notifyService.presentAlertOk(problem);
+      return;
+    }
+    this.saving.set(true);
+    try {
+      const reply = await this.dispatchService.saveSendTruck(this.CNRowID, form);
+      if (!reply) return;
+      if (reply.Remark !== 'OK') {
+        await this.notifyService.presentAlertOk(dispatchRefusal(reply.Remark));
+        return;
+      }
+      void this.notifyService.presentToast('派车成功！');
+      this.messageService.sendNotifyMessages({
+        MsgMode: 'SendTruck',
+        OrderItemNo: this.CNRowID,
+        UserID: this.userinfoService.getUserID(),
+      });
+      if (this.OperationType === '6') {
+        this.messageService.sendWxSubscribeMsgLumet({
+          Template: 'TemplateDispatch',
+          OrderNo: this.OrderNo,
+          CNRowID: this.CNRowID,
+        });
+      }
+      const saved: DispatchInfo = { ...form, TruckOrderID: reply.TruckOrderID };
+      await this.modal.dismiss(saved);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  cancelPage(): Promise<boolean> {
+    return this.modal.dismiss('cancel');
+  }
+}
