@@ -14,13 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   templateUrl: './container-cost.component.html',
 })
 export class ContainerCostComponent {
-  private readonly modal = inject(IonModalToken);
+  private readonly sheet = inject(IonModalToken);
 
   @Input() OrderItemNo: string | number = '';
   @Input() BCompanyID: string | number = '';
   @Input() Shipper: string | number = '';
 
   cancelPage(): Promise<boolean> {
-    return this.modal.dismiss('cancel');
+    return this.sheet.dismiss('cancel');
   }
 }

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   templateUrl: './container-no.component.html',
 })
 export class ContainerNoComponent {
-  private readonly modal = inject(IonModalToken);
+  private readonly sheet = inject(IonModalToken);
 
   @Input() OrderItemNo: string | number = '';
   @Input() CarrierNo: string | number = '';
@@ -26,6 +26,6 @@ export class ContainerNoComponent {
   @Input() OperationType: string | number = '';
 
   cancelPage(): Promise<boolean> {
-    return this.modal.dismiss('cancel');
+    return this.sheet.dismiss('cancel');
   }
 }

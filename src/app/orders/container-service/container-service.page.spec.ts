@@ -145,7 +145,9 @@ describe('ContainerServicePage', () => {
     ];
 
     it.each(notices)('$step with OperationType $OperationType sends the arrival notice: $sent', async (row) => {
-      const { page, enter, messages } = await open({ container: { Status: row.status, OperationType: row.OperationType } });
+      const { page, enter, messages } = await open({
+        container: { Status: row.status, OperationType: row.OperationType },
+      });
       await enter();
       await page.finishTask(page.indexTask());
       expect(messages.sendWxSubscribeMsgLumet.mock.calls).toEqual(

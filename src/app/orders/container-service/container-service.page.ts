@@ -1,4 +1,4 @@
-import { Component, Type, computed, effect, inject, signal } from '@angular/core';
+import { Component, OnDestroy, Type, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -31,7 +31,15 @@ import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
 import { LocationService } from '../location/location.service';
 import { openSheet } from '../open-sheet';
-import { ContainerInfo, EMPTY_CONTAINER, PickLoadSite, cleanRemark, stepIndex, stepRow, stepStatus } from './container-info';
+import {
+  ContainerInfo,
+  EMPTY_CONTAINER,
+  PickLoadSite,
+  cleanRemark,
+  stepIndex,
+  stepRow,
+  stepStatus,
+} from './container-info';
 import { ContainerTaskService } from './container-task.service';
 import { PositionUploadTimer } from './position-upload';
 import { GenShippingInfoSms } from './shipping-text';
@@ -65,7 +73,7 @@ type Section = 'remark' | 'reminder';
   templateUrl: './container-service.page.html',
   styleUrl: './container-service.page.scss',
 })
-export class ContainerServicePage {
+export class ContainerServicePage implements OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly notifyService = inject(NotifyService);
   private readonly messageService = inject(MessageService);

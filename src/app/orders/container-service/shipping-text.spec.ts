@@ -36,8 +36,18 @@ describe('GenShippingInfoSms', () => {
 
   const routes: { case: string; change: Partial<ShippingInfo>; line: number; text: string }[] = [
     { case: 'no appointment', change: { RequestDT: '' }, line: 0, text: '预约时间：无' },
-    { case: 'empty points', change: { PickCNPoint: '', ReturnCNPoint: '南沙-' }, line: 1, text: '运输路线：提 -> 东莞长安 -> 还' },
-    { case: 'a point without "-"', change: { PickCNPoint: '蛇口' }, line: 1, text: '运输路线：蛇口 -> 东莞长安 -> 三期' },
+    {
+      case: 'empty points',
+      change: { PickCNPoint: '', ReturnCNPoint: '南沙-' },
+      line: 1,
+      text: '运输路线：提 -> 东莞长安 -> 还',
+    },
+    {
+      case: 'a point without "-"',
+      change: { PickCNPoint: '蛇口' },
+      line: 1,
+      text: '运输路线：蛇口 -> 东莞长安 -> 三期',
+    },
     { case: 'no first phone', change: { DriverTel: '' }, line: 9, text: '电话：13900000000' },
   ];
 

@@ -32,7 +32,12 @@ export function GenShippingInfoSms(row: Partial<ShippingInfo> | Row): string {
   const f = (field: keyof ShippingInfo) => text((row as Row)[field]);
   return [
     '预约时间：' + (f('RequestDT') || '无'),
-    '运输路线：' + pointOf(f('PickCNPoint'), '提') + ' -> ' + f('PickLoadPoint') + ' -> ' + pointOf(f('ReturnCNPoint'), '还'),
+    '运输路线：' +
+      pointOf(f('PickCNPoint'), '提') +
+      ' -> ' +
+      f('PickLoadPoint') +
+      ' -> ' +
+      pointOf(f('ReturnCNPoint'), '还'),
     '订舱号：' + f('HAWB'),
     '承运单号：' + f('CarrierNo'),
     '柜号：' + f('CNNO'),

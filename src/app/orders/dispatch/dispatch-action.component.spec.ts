@@ -81,7 +81,11 @@ describe('DispatchActionComponent', () => {
     };
     expect(saveSendTruck).toHaveBeenCalledWith('30001', { ...record, TruckOrderID: '' });
     expect(sheets.toasts.map((t) => t['message'])).toEqual(['派车成功！']);
-    expect(messages.sendNotifyMessages).toHaveBeenCalledWith({ MsgMode: 'SendTruck', OrderItemNo: '30001', UserID: 10011 });
+    expect(messages.sendNotifyMessages).toHaveBeenCalledWith({
+      MsgMode: 'SendTruck',
+      OrderItemNo: '30001',
+      UserID: 10011,
+    });
     expect(messages.sendWxSubscribeMsgLumet).toHaveBeenCalledWith({
       Template: 'TemplateDispatch',
       OrderNo: 'SH2500101',

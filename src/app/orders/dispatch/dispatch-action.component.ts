@@ -50,7 +50,7 @@ type TypedField = 'TruckNo' | 'Driver' | 'DriverTel' | 'DiaoDuRemark';
   templateUrl: './dispatch-action.component.html',
 })
 export class DispatchActionComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly sheet = inject(IonModalToken);
   private readonly overlays = inject(OverlayControllers);
   private readonly notifyService = inject(NotifyService);
   private readonly messageService = inject(MessageService);
@@ -145,13 +145,13 @@ export class DispatchActionComponent implements OnInit {
         });
       }
       const saved: DispatchInfo = { ...form, TruckOrderID: reply.TruckOrderID };
-      await this.modal.dismiss(saved);
+      await this.sheet.dismiss(saved);
     } finally {
       this.saving.set(false);
     }
   }
 
   cancelPage(): Promise<boolean> {
-    return this.modal.dismiss('cancel');
+    return this.sheet.dismiss('cancel');
   }
 }

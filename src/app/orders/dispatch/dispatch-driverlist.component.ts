@@ -36,7 +36,7 @@ import { TrucklistService } from './trucklist.service';
   templateUrl: './dispatch-driverlist.component.html',
 })
 export class DispatchDriverlistComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly sheet = inject(IonModalToken);
   protected readonly trucklistService = inject(TrucklistService);
   protected readonly num = num;
 
@@ -54,10 +54,10 @@ export class DispatchDriverlistComponent implements OnInit {
   }
 
   selectDriver(row: DriverInfo): Promise<boolean> {
-    return this.modal.dismiss(row);
+    return this.sheet.dismiss(row);
   }
 
   cancelPage(): Promise<boolean> {
-    return this.modal.dismiss('cancel');
+    return this.sheet.dismiss('cancel');
   }
 }

@@ -52,7 +52,7 @@ export function filteredMotorcades(motorcades: MotorcadeInfo[], value: unknown):
   templateUrl: './dispatch-trucklist.component.html',
 })
 export class DispatchTrucklistComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly sheet = inject(IonModalToken);
   protected readonly trucklistService = inject(TrucklistService);
 
   protected readonly filterMoto = signal<MotorcadeInfo[]>([]);
@@ -77,10 +77,10 @@ export class DispatchTrucklistComponent implements OnInit {
   }
 
   selectTruck(row: TruckInfo): Promise<boolean> {
-    return this.modal.dismiss(row);
+    return this.sheet.dismiss(row);
   }
 
   cancelPage(): Promise<boolean> {
-    return this.modal.dismiss('cancel');
+    return this.sheet.dismiss('cancel');
   }
 }

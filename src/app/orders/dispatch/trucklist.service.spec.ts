@@ -26,7 +26,9 @@ const FLEET: Lists = {
 function setup(replies: Lists = FLEET) {
   const user = { companyId: 1001 };
   const answers = { current: replies };
-  const rows = vi.fn(async (_sp: string, action: string, _fields?: object) => (action in answers.current ? answers.current[action] : []));
+  const rows = vi.fn(async (_sp: string, action: string, _fields?: object) =>
+    action in answers.current ? answers.current[action] : [],
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: BackendService, useValue: { rows } },
@@ -35,9 +37,7 @@ function setup(replies: Lists = FLEET) {
   });
   const service = TestBed.inject(TrucklistService);
   const grouped = () => ({
-    trucks: Object.fromEntries(
-      [...service.motoTruckList()].map(([id, trucks]) => [id, trucks.map((t) => t.TruckNo)]),
-    ),
+    trucks: Object.fromEntries([...service.motoTruckList()].map(([id, trucks]) => [id, trucks.map((t) => t.TruckNo)])),
     withTrucks: service.arrMotoHasTruk().map((m) => m.MotorcadeID),
     drivers: Object.fromEntries(
       [...service.motoDriverList()].map(([id, drivers]) => [id, drivers.map((d) => d.DriverName)]),
@@ -51,7 +51,11 @@ describe('TrucklistService', () => {
   it('groups trucks and drivers under the motorcades they name, in reply order', async () => {
     const { service, grouped, rows } = setup();
     await service.initServiceData();
-    expect(grouped()).toEqual({ trucks: { 1: ['粤A1', '粤A4'], 3: ['粤A2'] }, withTrucks: [1, 3], drivers: { 2: ['甲'] } });
+    expect(grouped()).toEqual({
+      trucks: { 1: ['粤A1', '粤A4'], 3: ['粤A2'] },
+      withTrucks: [1, 3],
+      drivers: { 2: ['甲'] },
+    });
     expect(rows.mock.calls.map((c) => c[2])).toEqual([{ CompanyID: 1001 }, { CompanyID: 1001 }, { CompanyID: 1001 }]);
   });
 

@@ -1,0 +1,31 @@
+// Calls to the backend double from a test, past the app: to read what a page wrote, as the
+// user who would see it.
+import { createHash } from 'node:crypto';
+import { decodeReply, encodeRequest, type Envelope } from '../../backend/codec';
+import { API_URL } from './app';
+import { DEMO_PASSWORD, type DemoUser } from './session';
+
+/** One codec call; yields the decoded reply (null for a refusal). */
+export async function api(path: string, fields: Record<string, string>, token?: string): Promise<unknown> {
+  const response = await fetch(`${API_URL}/api/${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: encodeRequest(fields),
+  });
+  return decodeReply((await response.json()) as Envelope);
+}
+
+/** An access token of a demo user, signed in by password. */
+export async function tokenOf(user: DemoUser): Promise<string> {
+  const login = (await api('app/doLogin', {
+    SP: 'Login',
+    Action: 'selectdsLoginUser',
+    UserName: user,
+    Password: createHash('sha256').update(DEMO_PASSWORD, 'utf8').digest('hex'),
+    UpdateType: '0',
+  })) as { Table1: { Token: string }[] };
+  return login.Table1[0].Token;
+}
