@@ -26,7 +26,7 @@ import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { ClipboardService } from '../../core/platform/clipboard.service';
-import { COMPANY_TYPE_FLEET, POSITION_DRIVER } from '../../core/userinfo/login-user';
+import { COMPANY_TYPE_FLEET, POSITION_DRIVER } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
 import { LocationService } from '../location/location.service';
