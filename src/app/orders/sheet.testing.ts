@@ -1,9 +1,9 @@
 // Test support: overlay controllers whose modal sheets close with the values a test queues,
 // recording which component opened with which inputs. Alerts and toasts are recorded as in
-// core/notify/testing.
+// core/testing/overlays.
 import type { Type } from '@angular/core';
 import { OverlayControllers } from '../core/notify/overlay-controllers';
-import { fakeOverlays } from '../core/notify/testing';
+import { fakeOverlays } from '../core/testing/overlays';
 
 export interface OpenedSheet {
   component: Type<unknown>;
