@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
@@ -39,6 +41,7 @@ function setup(replies: Replies = {}) {
         { path: 'tabs/home', children: [] },
         { path: 'login', children: [] },
       ]),
+      provideLocationMocks(),
       memoryPreferences().provider,
       { provide: HttpService, useValue: http },
       { provide: AppinfoService, useValue: gate },
@@ -236,5 +239,23 @@ describe('HomePage', () => {
     await router.navigateByUrl('/tabs/home', { state: { refresh: true } });
     expect([page.view(), page.chartTitle(), page.tiles().length]).toEqual(['fleet', '本月柜量图', 5]);
     expect(calls.map((c) => c.Action)).toEqual(['selectdsDashboard']);
+  });
+
+  it('going back to a home entry that was opened with refresh does not load it again', async () => {
+    const { page, userinfo, calls, router } = setup();
+    // The app's start does this: the router follows the back button from then on.
+    router.setUpLocationChangeListener();
+    await signIn(userinfo, 1, 2);
+    userinfo.setInitUser();
+    await page.ionViewWillEnter();
+    await router.navigateByUrl('/tabs/home', { state: { refresh: true } });
+    await router.navigateByUrl('/login');
+    calls.length = 0;
+
+    TestBed.inject(Location).back();
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/home'));
+    await flush();
+    expect(router.lastSuccessfulNavigation()?.extras.state).toEqual({ refresh: true });
+    expect(calls).toEqual([]);
   });
 });

@@ -149,7 +149,10 @@ export class HomePage {
 
   private checkRefreshState(e: NavigationEnd): void {
     if (!e.urlAfterRedirects.startsWith('/tabs/home')) return;
-    const state = this.router.lastSuccessfulNavigation()?.extras.state;
+    const navigation = this.router.lastSuccessfulNavigation();
+    // Going back to an entry restores the state it was opened with: that entry has loaded already.
+    if (navigation?.trigger !== 'imperative') return;
+    const state = navigation.extras.state;
     if (state && 'refresh' in state) {
       this.checkUserInfo();
       void this.initStaticData();
