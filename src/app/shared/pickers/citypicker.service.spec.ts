@@ -185,6 +185,20 @@ describe('CitypickerService.showCityPortPicker', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'port cities', provinces: CITY_PORT.Table1, cities: [] },
+    { name: 'provinces', provinces: [], cities: CITY_PORT.Table2 },
+  ])('asks the backend again over a stored empty table of $name and stores the full ones', async (row) => {
+    const { service, wheel, stored, requests, settle } = setup();
+    stored.set('cityport_p', row.provinces);
+    stored.set('cityport_c', row.cities);
+    void service.showCityPortPicker(vi.fn(), ['广东', '深圳']);
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(wheel.chosen()).toEqual(['广东', '深圳']);
+    expect([stored.get('cityport_p'), stored.get('cityport_c')]).toEqual([CITY_PORT.Table1, CITY_PORT.Table2]);
+  });
+
   it('uses the stored tables without asking the backend', async () => {
     const { service, wheel, stored, requests, settle } = setup();
     stored.set('cityport_p', [{ DataText: '山东', DataValue: '山东' }]);
@@ -199,6 +213,7 @@ describe('CitypickerService.showCityPortPicker', () => {
     ['a refusal', null],
     ['a failure', []],
     ['a reply without provinces', { Table1: [], Table2: [] }],
+    ['a reply without port cities', { Table1: CITY_PORT.Table1, Table2: [] }],
   ])('after %s shows nothing, stores nothing and asks again next time', async (_name, reply) => {
     const { service, wheel, stored, requests, settle } = setup(undefined, [reply, CITY_PORT]);
     await service.showCityPortPicker(vi.fn(), ['广东', '广州']);

@@ -113,7 +113,8 @@ export class CitypickerService {
     if (this.arrCityPortRaw) return this.arrCityPortRaw;
     const provinces = await this.storage.get('cityport_p').catch(() => undefined);
     const cities = await this.storage.get('cityport_c').catch(() => undefined);
-    if (Array.isArray(provinces) && Array.isArray(cities)) {
+    // An empty table stored by an earlier version would leave a column blank for good.
+    if (Array.isArray(provinces) && provinces.length > 0 && Array.isArray(cities) && cities.length > 0) {
       this.arrCityPortRaw = [provinces, cities];
       return this.arrCityPortRaw;
     }
@@ -121,8 +122,8 @@ export class CitypickerService {
       'KeyValue',
       'selectdsCityPort',
     );
-    // Stored tables are never asked for again, so a reply without provinces is not kept.
-    if (!reply?.Table1?.length || !reply.Table2) return null;
+    // Stored tables are never asked for again, so a reply without provinces or port cities is not kept.
+    if (!reply?.Table1?.length || !reply.Table2?.length) return null;
     this.arrCityPortRaw = [reply.Table1, reply.Table2];
     void this.storage.set('cityport_p', reply.Table1).catch(() => undefined);
     void this.storage.set('cityport_c', reply.Table2).catch(() => undefined);
