@@ -40,6 +40,11 @@ test('a fleet user agrees on the consent card at the first home entry, then sees
   await canvas.waitFor();
   const box = await canvas.boundingBox();
   assert.ok(box && box.width > 200 && Math.round(box.height) === 210, `chart box ${JSON.stringify(box)}`);
+  // Screen readers get the title and the month's figures in place of the canvas.
+  assert.match(
+    (await home.locator('app-month-chart [role="img"]').getAttribute('aria-label')) ?? '',
+    /^本月柜量图：(\d+日 \d+，)*\d+日 \d+(，其余各日为 0)?$/,
+  );
 
   const dashboard = calls.find((c) => c.fields.Action === 'selectdsDashboard')?.fields;
   assert.ok(dashboard, 'dashboard requested');

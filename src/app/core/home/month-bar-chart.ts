@@ -20,6 +20,37 @@ const ZOOM_IN_ICON =
 const ZOOM_OUT_ICON =
   'path://M10 2a8 8 0 1 0 4.9 14.3l6.4 6.4 1.4-1.4-6.4-6.4A8 8 0 0 0 10 2zm0 2a6 6 0 1 1 0 12 6 6 0 0 1 0-12zM6 9v2h8V9z';
 
+/**
+ * The drawing of one month: the title, a toolbox of zoom-in and zoom-out only, one bar per
+ * day of the month (day 1 first) shown over the days of `window`.
+ */
+export function monthChartOption(
+  data: MonthChartData,
+  window: ZoomWindow,
+  zoom: (direction: 'in' | 'out') => void,
+): echarts.EChartsCoreOption {
+  return {
+    title: { text: data.title, left: 'center', top: 4, textStyle: { fontSize: 14 } },
+    grid: { left: 8, right: 12, top: 40, bottom: 8, containLabel: true },
+    toolbox: {
+      right: 8,
+      top: 2,
+      feature: {
+        myZoomIn: { title: '放大', icon: ZOOM_IN_ICON, onclick: () => zoom('in') },
+        myZoomOut: { title: '缩小', icon: ZOOM_OUT_ICON, onclick: () => zoom('out') },
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: Array.from({ length: data.days }, (_, i) => String(i + 1)),
+      min: window.start,
+      max: window.end,
+    },
+    yAxis: { type: 'value' },
+    series: data.series ? [{ type: 'bar', data: data.series, itemStyle: { color: '#1e88e5' } }] : [],
+  };
+}
+
 /** A bar chart of one month with zoom-in and zoom-out as its only tools. */
 export class MonthBarChart {
   private readonly chart: echarts.ECharts;
@@ -35,26 +66,7 @@ export class MonthBarChart {
       this.days = data.days;
       this.window = { start: 0, end: data.days - 1 };
     }
-    this.chart.setOption({
-      title: { text: data.title, left: 'center', top: 4, textStyle: { fontSize: 14 } },
-      grid: { left: 8, right: 12, top: 40, bottom: 8, containLabel: true },
-      toolbox: {
-        right: 8,
-        top: 2,
-        feature: {
-          myZoomIn: { title: '放大', icon: ZOOM_IN_ICON, onclick: () => this.zoom('in') },
-          myZoomOut: { title: '缩小', icon: ZOOM_OUT_ICON, onclick: () => this.zoom('out') },
-        },
-      },
-      xAxis: {
-        type: 'category',
-        data: Array.from({ length: data.days }, (_, i) => String(i + 1)),
-        min: this.window.start,
-        max: this.window.end,
-      },
-      yAxis: { type: 'value' },
-      series: data.series ? [{ type: 'bar', data: data.series, itemStyle: { color: '#1e88e5' } }] : [],
-    });
+    this.chart.setOption(monthChartOption(data, this.window, (direction) => this.zoom(direction)));
   }
 
   resize(): void {

@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  computed,
   ElementRef,
   afterNextRender,
   effect,
@@ -9,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { chartText } from './chart-text';
 import type { MonthBarChart } from './month-bar-chart';
 
 /**
@@ -17,7 +19,8 @@ import type { MonthBarChart } from './month-bar-chart';
  */
 @Component({
   selector: 'app-month-chart',
-  template: `<div #host class="chart"></div>`,
+  // The canvas says nothing to a screen reader; the box reads as one image with this text.
+  template: `<div #host class="chart" role="img" [attr.aria-label]="text()"></div>`,
   styles: `
     .chart {
       width: 100%;
@@ -29,6 +32,8 @@ export class MonthChartComponent {
   readonly title = input.required<string>();
   readonly days = input.required<number>();
   readonly series = input<number[] | null>(null);
+
+  protected readonly text = computed(() => chartText(this.title(), this.series()));
 
   private readonly host = viewChild.required<ElementRef<HTMLDivElement>>('host');
   private readonly chart = signal<MonthBarChart | null>(null);
