@@ -12,8 +12,9 @@ export const serverUrl = 'https://www.velkaro.com/api/';
 
 /** Chat server (Socket.IO 2.x) and its HTTP interface. */
 export const chatServer = {
-  // The chat server's own port; served over TLS so the login and the records never travel in the clear.
-  url: 'https://im.velkaro.com:3003',
+  // The chat server's own port, over plain HTTP as the server speaks it; an https address can
+  // be set here where the server offers TLS.
+  url: 'http://im.velkaro.com:3003',
   debug: false,
   /** Login token agreed with the chat server: six decimal digits, shared by every user. */
   loginToken: '260817',
