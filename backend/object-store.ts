@@ -28,6 +28,9 @@ export interface StoredObject {
   body: Buffer;
 }
 
+/** Buckets anyone may read, as the app's public bucket is; every other GET needs a signed URL. */
+const PUBLIC_READ = new Set(['velkaro-public']);
+
 const credentialsOf = (store: Store) => store.table<Credentials>('ossCredentials');
 const objectsOf = (store: Store) => store.table<StoredObject>('ossObjects');
 
@@ -157,7 +160,13 @@ function download(url: URL, store: Store, bucket: string): StoredObject {
   const keyId = q.get('OSSAccessKeyId');
   const signature = q.get('Signature');
   const expires = q.get('Expires') ?? '';
-  if (!keyId || !signature) throw new StoreError(403, 'AccessDenied', 'You have no right to access this object.');
+  if (!keyId || !signature) {
+    // The public bucket (logos, head photos) is read without a signature.
+    if (!PUBLIC_READ.has(bucket)) throw new StoreError(403, 'AccessDenied', 'You have no right to access this object.');
+    const object = findObject(store, bucket, decodeURIComponent(url.pathname.slice(1)));
+    if (!object) throw new StoreError(404, 'NoSuchKey', 'The specified key does not exist.');
+    return object;
+  }
   if (!/^\d+$/.test(expires)) throw new StoreError(403, 'AccessDenied', 'Expires must be a number of seconds.');
   const token = q.get('security-token') ?? '';
   const held = credentialsFor(store, keyId, token);

@@ -7,6 +7,7 @@ import { Auth } from './auth';
 import { startChatServer, type ChatServer } from './chat-server';
 import { decodeRequest, refusalEnvelope, successEnvelope, type Fields } from './codec';
 import { Quoted, Refusal, type Handler } from './handler';
+import { reviewCert } from './company';
 import { lastSmsCode } from './sms';
 import { Store } from './store';
 import { allowOrigin, numberSetting, readBody, sendJson } from './http-util';
@@ -80,6 +81,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (method === 'GET' && url.pathname === '/__test/last-sms') {
       const code = lastSmsCode(store, url.searchParams.get('mobile') ?? '');
       return code ? [200, { mobile: url.searchParams.get('mobile'), code }] : [404, { code: null }];
+    }
+    if (method === 'POST' && url.pathname === '/__test/cert-review') {
+      const q = url.searchParams;
+      const company = reviewCert(
+        store,
+        Number(q.get('CompanyID')),
+        q.get('IsPassed') ?? '',
+        q.get('PassedRemark') ?? '',
+      );
+      return company
+        ? [200, { CompanyID: company.CompanyID, IsPassed: company.IsPassed }]
+        : [404, { error: 'no such company' }];
     }
     if (method === 'POST' && url.pathname === '/__test/reset') {
       store.reset();

@@ -24,6 +24,8 @@ export interface User {
   Password: string;
   /** Plate of the truck a driver drives. */
   TruckNO?: string;
+  /** ID card number. */
+  CardNo?: string;
   /** A disabled account is refused at login. */
   Disabled?: boolean;
 }

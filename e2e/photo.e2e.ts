@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { decodeReply, encodeRequest, type Envelope } from '../backend/codec';
 import {
@@ -17,36 +16,12 @@ import {
 } from '../src/app/shared/alioss/oss-signature';
 import { objectStore } from '../src/environments/environment.e2e';
 import { API_URL, APP_URL, useApp } from './support/app';
+import { png } from './support/photos';
 
 const app = useApp();
 
 const PRIVATE_HOST = `${objectStore.scheme}//${objectStore.privateBucket}.${objectStore.regionHost}`;
 const PAST = '2020-01-01T00:00:00Z';
-
-/** A small RGB PNG of the given size, so the shown image can be told by its dimensions. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc32(typed));
-    return Buffer.concat([head, typed, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 2; // RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height, 0x60);
-  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0; // no filter
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function api(path: string, fields: Record<string, string>, token?: string): Promise<unknown> {
   const response = await fetch(`${API_URL}/api/${path}`, {

@@ -4,12 +4,15 @@ import { decodeRequest, type Fields } from '../../backend/codec';
 import { API_URL, APP_URL } from './app';
 
 /** The demo accounts of the backend double (backend/README.md); all share one password. */
-export type DemoUser = 'fleet' | 'driver' | 'owner';
+export type DemoUser = 'fleet' | 'driver' | 'owner' | 'newfleet' | 'idriver' | 'fleet2';
 export const DEMO_PASSWORD = '123456';
 export const DEMO_MOBILE: Record<DemoUser, string> = {
   fleet: '13800138001',
   driver: '13800138002',
   owner: '13800138003',
+  newfleet: '13800138004',
+  idriver: '13800138005',
+  fleet2: '13800138006',
 };
 
 /** The browser-side key under which the app's store keeps `key`. */

@@ -26,3 +26,6 @@ export const objectStore = {
   privateBucket: 'velkaro-work',
   publicBucket: 'velkaro-public',
 };
+
+/** The service's web site folder of the certification example pictures; the same everywhere. */
+export const certExampleBase = 'https://www.velkaro.com/Content/images/';

@@ -1,14 +1,116 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { hourglassOutline } from 'ionicons/icons';
+import { COMPANY_TYPE_FLEET } from '../../core/userinfo/login-user';
+import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { AliossService } from '../../shared/alioss/alioss.service';
+import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
+import { AliossPipe } from '../../shared/pipes/alioss.pipe';
+import { CompanyCertSheet } from '../company-cert/company-cert-sheet.service';
+import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
+import { CompanyEditComponent } from './company-edit/company-edit.component';
+import { certBadge, roleName } from './company-rules';
+import { CompanyService, EMPTY_COMPANY, type Licence } from './company.service';
 
+type Segment = '1' | '2';
+
+/** The user's own company: its basic information with the certification badge and licences, and its members. */
 @Component({
   selector: 'app-company',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonIcon,
+    AsyncPipe,
+    AliossPipe,
+    ErrSrcDirective,
+  ],
   templateUrl: './company.page.html',
+  styleUrl: './company.page.scss',
 })
-export class CompanyPage {}
+export class CompanyPage implements OnInit {
+  private readonly companyService = inject(CompanyService);
+  private readonly userinfoService = inject(UserinfoService);
+  private readonly aliossService = inject(AliossService);
+  private readonly sheets = inject(SheetService);
+  private readonly companyCertSheet = inject(CompanyCertSheet);
+
+  private readonly companyId = this.userinfoService.getCompanyId();
+
+  protected readonly segment = signal<Segment>('1');
+  protected readonly company = signal({ ...EMPTY_COMPANY });
+  protected readonly licences = signal<Licence[]>([]);
+  /** The licences' signed addresses, in their order, for the image viewer. */
+  private viewImgs: string[] = [];
+  protected readonly badge = computed(() => certBadge(this.company().CompanyType, this.company().IsPassed));
+  protected readonly role = computed(() => roleName(this.company().CompanyType));
+  protected readonly isFleet = computed(() => this.company().CompanyType === COMPANY_TYPE_FLEET);
+
+  constructor() {
+    addIcons({ hourglassOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getCompanyInfo();
+  }
+
+  async getCompanyInfo(): Promise<void> {
+    const loaded = await this.companyService.loadCompany(this.companyId);
+    if (!loaded) return;
+    if (loaded.info) this.company.set(loaded.info);
+    if (loaded.licences.length > 0) {
+      this.licences.set(loaded.licences);
+      await this.signLicences();
+    }
+  }
+
+  /** Rebuilds the viewer's list from the licence rows, so each licence stands in it once. */
+  private async signLicences(): Promise<void> {
+    const rows = this.licences();
+    if (!(await this.aliossService.GetAliSts())) return;
+    this.viewImgs = rows.map((row) => this.aliossService.GetUrlAuth(row.FilePath, 'GET'));
+  }
+
+  protected selectSegment(value: unknown): void {
+    if (value === '1' || value === '2') this.segment.set(value);
+  }
+
+  async openCert(): Promise<void> {
+    if (await this.companyCertSheet.open()) await this.getCompanyInfo();
+  }
+
+  async openEdit(): Promise<void> {
+    if (wantsRefresh(await this.sheets.open<RefreshResult>(CompanyEditComponent))) await this.getCompanyInfo();
+  }
+
+  async viewLicence(index: number): Promise<void> {
+    if (this.licences().length === 0) return;
+    if (this.viewImgs.length === 0) await this.signLicences();
+    const { ImageviewerComponent } = await import('../../shared/imageviewer/imageviewer.component');
+    await this.sheets.open(ImageviewerComponent, { viewImgs: this.viewImgs, imageIndex: Math.max(index, 0) });
+  }
+}

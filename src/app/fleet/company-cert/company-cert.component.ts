@@ -1,0 +1,127 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, saveOutline } from 'ionicons/icons';
+import { inputText } from '../../core/login/input-text';
+import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { type CertDoc, CertFlow } from '../cert/cert-flow';
+import { type CompanyCert, CertService, EMPTY_COMPANY_CERT, storedPaths } from '../cert/cert.service';
+import { DocTileComponent } from '../cert/doc-tile/doc-tile.component';
+import { PictureViewComponent } from '../cert/picture-view/picture-view.component';
+import type { RefreshResult } from '../sheets/sheet.service';
+
+/** The ID card or business licence, then the road transport permit or vehicle licence. */
+const DOCS: readonly CertDoc[] = [
+  { slot: 0, bucketFlag: 1, folder: 'cert', example: 'mBlicense.png' },
+  { slot: 1, bucketFlag: 1, folder: 'cert', example: 'mRTpermits.png' },
+];
+const FILE_TYPES = ['Blicense', 'RTpermits'];
+
+type CertText = 'CompanyName' | 'CertContact' | 'CertPhone';
+
+/**
+ * The fleet certification sheet: hands the company's certification in for review, shows
+ * the review's state and withdraws a submission under review. Its back arrow always closes
+ * it with {refresh: true}.
+ */
+@Component({
+  selector: 'app-company-cert',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    DocTileComponent,
+    PictureViewComponent,
+  ],
+  providers: [CertFlow],
+  templateUrl: './company-cert.component.html',
+  styleUrl: '../cert/cert-screen.scss',
+})
+export class CompanyCertComponent implements OnInit {
+  private readonly modal = inject(IonModalToken);
+  private readonly certService = inject(CertService);
+  private readonly userinfoService = inject(UserinfoService);
+  protected readonly flow = inject(CertFlow);
+
+  private readonly companyId = this.userinfoService.getCompanyId();
+  private readonly userId = this.userinfoService.getUserID();
+
+  protected readonly comInfo = signal<CompanyCert>({ ...EMPTY_COMPANY_CERT });
+  protected readonly inputText = inputText;
+
+  constructor() {
+    addIcons({ arrowBack, saveOutline });
+  }
+
+  ngOnInit(): void {
+    this.flow.setup(DOCS);
+    void this.getCompanyInfo();
+  }
+
+  async getCompanyInfo(): Promise<void> {
+    const loaded = await this.certService.loadCompanyCert(this.companyId);
+    if (!loaded) return;
+    if (loaded.record) this.comInfo.set(loaded.record);
+    this.flow.takeLoaded(loaded.record?.IsPassed ?? null, storedPaths(loaded.files, FILE_TYPES));
+  }
+
+  protected setText(field: CertText, value: string): void {
+    this.comInfo.update((record) => ({ ...record, [field]: value }));
+  }
+
+  submitCertCompanyAuth(): Promise<void> {
+    const { CompanyName, CertArea, CertContact, CertPhone } = this.comInfo();
+    const texts = [CompanyName, CertArea, CertContact, CertPhone].map((t) => t.trim());
+    return this.flow.submit({
+      texts,
+      textsMissing: '请填写必填项',
+      send: ([first, second]) =>
+        this.certService.submitCompanyCert({
+          CompanyName: texts[0],
+          CertArea: texts[1],
+          CertContact: texts[2],
+          CertPhone: texts[3],
+          FilePaths: `${first},${second}`,
+          CompanyID: this.companyId,
+          Creator: this.userId,
+        }),
+      reload: () => this.getCompanyInfo(),
+    });
+  }
+
+  cancelCert(): Promise<void> {
+    return this.flow.withdraw(
+      () => this.certService.cancelCompanyCert(this.companyId),
+      () => this.getCompanyInfo(),
+    );
+  }
+
+  showArea(): void {
+    this.flow.pickArea(this.comInfo().CertArea, (CertArea) => this.comInfo.update((r) => ({ ...r, CertArea })));
+  }
+
+  dismiss(refresh = true): Promise<boolean> {
+    return this.modal.dismiss({ refresh } satisfies RefreshResult);
+  }
+}
