@@ -5,7 +5,7 @@ import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import type { PendingPhoto } from '../../shared/photo/pending-photo';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
-import { type SentCall, fakeBackend, fakePhotos, fakeSheets, photo, settle } from '../testing';
+import { type SentCall, fakeBackend, fakePhotos, fakeSheets, photo, settle } from '../fleet.testing';
 import { CompanyCertComponent } from './company-cert.component';
 
 const RECORD = {

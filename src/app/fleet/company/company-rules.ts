@@ -1,4 +1,4 @@
-import { COMPANY_TYPE_FLEET } from '../../core/userinfo/login-user';
+import { COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
 
 /** The certification badge beside a fleet's enterprise number. */
 export type CertBadge = 'certified' | 'reviewing' | 'certify' | 'none';

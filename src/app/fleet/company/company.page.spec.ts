@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { CompanyCertSheet } from '../company-cert/company-cert-sheet.service';
-import { fakeBackend, fakeSheets, settle } from '../testing';
+import { fakeBackend, fakeSheets, settle } from '../fleet.testing';
 import { CompanyPage } from './company.page';
 
 const LICENCES = ['https://work/cert/a.jpg', 'https://work/cert/b.jpg', 'https://work/cert/c.jpg'];

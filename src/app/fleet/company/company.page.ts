@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hourglassOutline } from 'ionicons/icons';
-import { COMPANY_TYPE_FLEET } from '../../core/userinfo/login-user';
+import { COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';

@@ -4,7 +4,7 @@ import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
-import { fakeBackend, fakePhotos, fakeSheets, photo, settle } from '../testing';
+import { fakeBackend, fakePhotos, fakeSheets, photo, settle } from '../fleet.testing';
 import { IdriverCertPage } from './idriver-cert.page';
 
 const DRIVER = {

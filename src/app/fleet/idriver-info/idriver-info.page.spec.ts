@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { fakeBackend } from '../testing';
+import { fakeBackend } from '../fleet.testing';
 import { HOME_AFTER_SAVE_MS, IdriverInfoPage } from './idriver-info.page';
 
 async function open(stored: Record<string, unknown>[], remark = 'OK') {

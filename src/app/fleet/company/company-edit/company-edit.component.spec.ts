@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
 import { SelectCityPage } from '../../../shared/pickers/select-city/select-city.page';
-import { fakeBackend, fakePhotos, fakeSheets, photo, settle } from '../../testing';
+import { fakeBackend, fakePhotos, fakeSheets, photo, settle } from '../../fleet.testing';
 import { CompanyEditComponent } from './company-edit.component';
 
 const COMPANY = {

@@ -2,7 +2,6 @@
 // call in order, and fakes of the photo slots, the sheets and the signed-in user.
 import { signal } from '@angular/core';
 import { defer } from 'rxjs';
-import { vi } from 'vitest';
 import { HttpService } from '../core/http/http.service';
 import type { PendingPhoto } from '../shared/photo/pending-photo';
 import { PhotoService } from '../shared/photo/photo.service';
