@@ -8,25 +8,35 @@ import { TokenService } from './token.service';
 /** Paths that travel without a token: sign-in and registration, SMS codes, the refresh itself. */
 const OPEN_PATHS = ['doLogin', 'SmsVcode', 'DoRefreshToken'];
 
-/** The labels of a URL's host ("www.velkaro.com" -> www, velkaro, com); none for a malformed URL. */
-function hostLabels(url: string): string[] {
+/** A URL's protocol and host labels ("www.velkaro.com" -> www, velkaro, com); null when malformed. */
+function parseUrl(url: string): { protocol: string; labels: string[] } | null {
   try {
-    return new URL(url, document.baseURI).hostname.toLowerCase().split('.');
+    const parsed = new URL(url, document.baseURI);
+    return { protocol: parsed.protocol, labels: parsed.hostname.toLowerCase().split('.') };
   } catch {
-    return [];
+    return null;
   }
+}
+
+/** Loopback hosts (the local backend double) are reached without leaving the phone. */
+function isLoopback(labels: string[]): boolean {
+  const host = labels.join('.');
+  return labels.at(-1) === 'localhost' || host === '127.0.0.1' || host === '[::1]';
 }
 
 /**
  * True for a request that carries the access token: anything but GET to a host of the
  * service (its site name is a label of the host; a path or query naming it does not count),
- * except the open paths and the object store, whose requests are signed otherwise.
+ * except the open paths and the object store, whose requests are signed otherwise. The
+ * token never travels in the clear: over plain HTTP only a loopback host gets it (the chat
+ * server's HTTP interface, on plain HTTP in a release, has an access token of its own).
  */
 export function needsToken(request: HttpRequest<unknown>): boolean {
   if (request.method === 'GET') return false;
   if (OPEN_PATHS.some((path) => request.url.includes(path))) return false;
-  const labels = hostLabels(request.url);
-  return labels.includes(siteName) && !labels.includes(objectStore.domainLabel);
+  const url = parseUrl(request.url);
+  if (!url || !url.labels.includes(siteName) || url.labels.includes(objectStore.domainLabel)) return false;
+  return url.protocol === 'https:' || isLoopback(url.labels);
 }
 
 /**
