@@ -8,7 +8,7 @@ import { startChatServer, type ChatServer } from './chat-server';
 import { decodeRequest, refusalEnvelope, successEnvelope, type Fields } from './codec';
 import { Quoted, Refusal, type Handler } from './handler';
 import { reviewCert } from './company';
-import { lastSmsCode } from './sms';
+import { fixNextSmsCode, lastSmsCode } from './sms';
 import { Store } from './store';
 import { allowOrigin, numberSetting, readBody, sendJson } from './http-util';
 import { serveObjectStore } from './object-store';
@@ -18,7 +18,7 @@ export interface BackendOptions {
   port?: number;
   /** Lifetime of access tokens. Default: env BACKEND_TOKEN_SECONDS, else 600. */
   tokenSeconds?: number;
-  /** Serves GET /__test/last-sms and POST /__test/reset. */
+  /** Serves GET /__test/last-sms, POST /__test/next-sms and POST /__test/reset. */
   testHooks?: boolean;
   /** Logs one line per call. */
   logRequests?: boolean;
@@ -93,6 +93,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return company
         ? [200, { CompanyID: company.CompanyID, IsPassed: company.IsPassed }]
         : [404, { error: 'no such company' }];
+    }
+    if (method === 'POST' && url.pathname === '/__test/next-sms') {
+      const code = url.searchParams.get('code') ?? '';
+      return fixNextSmsCode(store, code) ? [200, { code }] : [400, { error: 'a code has four digits' }];
     }
     if (method === 'POST' && url.pathname === '/__test/reset') {
       store.reset();

@@ -22,6 +22,6 @@ test('a call through the codec reaches the backend double and its reply is decod
   // The double decoded the request (it drew a code for this number) and the app decoded
   // its {status: 1}: only that starts the countdown.
   await form.getByText('120s').waitFor();
-  assert.match(await lastSmsCode(DEMO_MOBILE.fleet), /^\d{6}$/);
+  assert.match(await lastSmsCode(DEMO_MOBILE.fleet), /^\d{4}$/);
   assert.equal(await page.locator('ion-alert').count(), 0);
 });

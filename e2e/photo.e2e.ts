@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodeReply, encodeRequest, type Envelope } from '../backend/codec';
 import {
   type AliOssSts,
   type StsReply,
@@ -15,25 +14,14 @@ import {
   signUrl,
 } from '../src/app/shared/alioss/oss-signature';
 import { objectStore } from '../src/environments/environment.e2e';
-import { API_URL, APP_URL, useApp } from './support/app';
+import { api } from './support/api';
+import { APP_URL, useApp } from './support/app';
 import { png } from './support/photos';
 
 const app = useApp();
 
 const PRIVATE_HOST = `${objectStore.scheme}//${objectStore.privateBucket}.${objectStore.regionHost}`;
 const PAST = '2020-01-01T00:00:00Z';
-
-async function api(path: string, fields: Record<string, string>, token?: string): Promise<unknown> {
-  const response = await fetch(`${API_URL}/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: encodeRequest(fields),
-  });
-  return decodeReply((await response.json()) as Envelope);
-}
 
 /** Temporary credentials as the signed-in fleet user gets them. */
 async function credentials(): Promise<StsReply> {

@@ -61,16 +61,52 @@ export async function openLogin(page: Page): Promise<void> {
  */
 export async function login(page: Page, user: DemoUser, options: { consent?: boolean } = {}): Promise<void> {
   await openLogin(page);
-  if (options.consent !== false) {
-    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('y')), storeKey('userAggrement'));
-  }
+  if (options.consent !== false) await agreeToConsent(page);
+  await submitPasswordLogin(page, user, DEMO_PASSWORD);
+  await page.waitForURL('**/tabs/home');
+}
+
+/** Marks the consent card as agreed to, so that the home page does not show it. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('y')), storeKey('userAggrement'));
+}
+
+/** Fills the password mode of the open login page and taps "登录". */
+export async function submitPasswordLogin(page: Page, account: string, password: string): Promise<void> {
   const form = page.locator('app-login');
   await form.getByText('账号密码登陆').click();
-  await loginField(page, '请输入用户名或手机号').fill(user);
-  await loginField(page, '请输入密码').fill(DEMO_PASSWORD);
+  await loginField(page, '请输入用户名或手机号').fill(account);
+  await loginField(page, '请输入密码').fill(password);
+  await form.locator('ion-button.submit').click();
+}
+
+/** Makes the backend double's next SMS code `code` (four digits), whichever number it goes to. */
+export async function fixNextSmsCode(code: string): Promise<void> {
+  const reply = await fetch(`${API_URL}/__test/next-sms?code=${encodeURIComponent(code)}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`the double refused the code ${code}`);
+}
+
+/**
+ * Registers a new fleet on the registration page with the SMS code `code` and waits for the
+ * home tab, the consent card agreed to beforehand.
+ */
+export async function registerFleet(page: Page, mobile: string, code = '0427'): Promise<void> {
+  await page.goto(APP_URL + '/register');
+  await agreeToConsent(page);
+  const form = page.locator('app-register');
+  await loginField(page, '请输入手机号码', 'app-register').fill(mobile);
+  await fixNextSmsCode(code);
+  await form.getByText('获取验证码').click();
+  await form.getByText('120s').waitFor();
+  await loginField(page, '手机验证码', 'app-register').fill(code);
+  await form.locator('app-agreement-box ion-checkbox').click();
   await form.locator('ion-button.submit').click();
   await page.waitForURL('**/tabs/home');
 }
+
+/** The side menu's row with the given label. */
+export const menuRow = (page: Page, label: string) =>
+  page.locator('ion-menu#mysidemenu ion-item').filter({ has: page.getByText(label, { exact: true }) });
 
 /** Opens the side menu. */
 export async function openMenu(page: Page): Promise<void> {

@@ -80,16 +80,51 @@ describe('RegisterPage', () => {
     expect(alerts.map((a) => a['message'])).toEqual([alert]);
   });
 
+  it('enables 免费注册 exactly while the box is ticked, also after a refused attempt', async () => {
+    const { fixture, page, backend } = setup();
+    const disabled = async () => {
+      await fixture.whenStable();
+      return (fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled;
+    };
+    const box = () => fixture.nativeElement.querySelector('app-agreement-box ion-checkbox') as HTMLElement;
+    const states = [await disabled()];
+    box().dispatchEvent(new CustomEvent('ionChange'));
+    states.push(await disabled());
+    page.Phone.set('13900139000');
+    page.SmsCode.set('1234');
+    const refused = page.registerNow();
+    answer(await vi.waitFor(() => backend.expectOne(REGISTER_URL)), { Table1: [{ Flag: 'CodeErr' }] });
+    await refused;
+    states.push(await disabled());
+    box().dispatchEvent(new CustomEvent('ionChange'));
+    states.push(await disabled());
+    expect(states).toEqual([true, false, false, true]);
+  });
+
+  it('hints at four characters in the code field', () => {
+    const { fixture } = setup();
+    const code = fixture.nativeElement.querySelector('app-sms-code-field ion-input') as HTMLIonInputElement;
+    expect([code.minlength, code.maxlength]).toEqual([4, 4]);
+  });
+
   it('asks for no code while the number is empty, and counts down after a sent one', async () => {
     vi.useFakeTimers();
-    const { page } = setup();
+    const { fixture, page } = setup();
     const sendMobileSms = vi.spyOn(TestBed.inject(MessageService), 'sendMobileSms').mockResolvedValue(true);
+    const codeControl = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement.querySelector('app-sms-code-button') as HTMLElement).textContent?.trim();
+    };
     await page.sendMessage();
-    expect([sendMobileSms.mock.calls.length, page.IntervalSecond]).toEqual([0, 0]);
+    expect([sendMobileSms.mock.calls.length, codeControl()]).toEqual([0, '获取验证码']);
     page.Phone.set('13900139000');
     await page.sendMessage();
-    expect([sendMobileSms.mock.calls, page.IntervalSecond]).toEqual([[['13900139000']], 120]);
-    vi.advanceTimersByTime(120000);
-    expect(page.IntervalSecond).toBe(0);
+    const seen = [codeControl()];
+    for (const ms of [1000, 119000]) {
+      vi.advanceTimersByTime(ms);
+      seen.push(codeControl());
+    }
+    expect(sendMobileSms.mock.calls).toEqual([['13900139000']]);
+    expect(seen).toEqual(['120s', '119s', '获取验证码']);
   });
 });

@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -13,8 +11,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackendService } from '../../core/http/backend.service';
-import { inputDigits } from '../../core/login/input-text';
 import { AgreementBoxComponent } from '../../core/login/agreement-box.component';
+import { PhoneFieldComponent } from '../../core/login/phone-field.component';
 import { SigninBrandComponent } from '../../core/login/signin-brand.component';
 import { SigninService, signinReply, signinRow } from '../../core/login/signin.service';
 import { MessageService } from '../../core/notify/message.service';
@@ -35,6 +33,7 @@ const REGISTER_FAILED = '抱歉！注册失败，请重试...';
   imports: [
     SigninBrandComponent,
     AgreementBoxComponent,
+    PhoneFieldComponent,
     SmsCodeFieldComponent,
     IonHeader,
     IonToolbar,
@@ -46,8 +45,6 @@ const REGISTER_FAILED = '抱歉！注册失败，请重试...';
     IonSegmentButton,
     IonLabel,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
   ],
   templateUrl: './register.page.html',
@@ -58,8 +55,6 @@ export class RegisterPage {
   private readonly notifyService = inject(NotifyService);
   private readonly messageService = inject(MessageService);
   private readonly signinService = inject(SigninService);
-
-  protected readonly inputDigits = inputDigits;
 
   /** "1" a fleet, "3" an individual driver; sent as UserType. */
   readonly CompanyType = signal('1');

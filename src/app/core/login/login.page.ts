@@ -18,6 +18,7 @@ import { SmsCodeFieldComponent } from '../notify/sms-code-field.component';
 import { SmsCountdown } from '../notify/sms-countdown';
 import { AgreementBoxComponent } from './agreement-box.component';
 import { inputText } from './input-text';
+import { PhoneFieldComponent } from './phone-field.component';
 import { SigninBrandComponent } from './signin-brand.component';
 import { SigninService, signinReply, signinRow } from './signin.service';
 
@@ -40,6 +41,7 @@ export const LOGIN_REFUSALS: Record<string, string> = {
     RouterLink,
     SigninBrandComponent,
     AgreementBoxComponent,
+    PhoneFieldComponent,
     SmsCodeFieldComponent,
     IonHeader,
     IonToolbar,

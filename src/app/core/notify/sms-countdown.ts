@@ -11,7 +11,13 @@ export class SmsCountdown {
   readonly sending = signal(false);
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly length: number) {}
+  constructor(readonly length: number) {}
+
+  /** Shows the full length at once, before the send is answered; `start` or `stop` follows. */
+  hold(): void {
+    this.stop();
+    this.seconds.set(this.length);
+  }
 
   /**
    * Asks for a code through `send` (true when it was sent), unless a request is under way
@@ -29,15 +35,18 @@ export class SmsCountdown {
 
   /** Starts at the full length; a countdown already running starts over, with one timer. */
   start(): void {
-    clearInterval(this.timer);
-    this.seconds.set(this.length);
+    this.hold();
     this.timer = setInterval(() => {
       this.seconds.update((left) => left - 1);
       // The last tick both reaches 0 and stops the timer, so the counter never stalls at 1s.
-      if (this.seconds() <= 0) {
-        clearInterval(this.timer);
-        this.timer = undefined;
-      }
+      if (this.seconds() <= 0) this.stop();
     }, 1000);
+  }
+
+  /** Ends the countdown now; the send control shows again. */
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.seconds.set(0);
   }
 }

@@ -1,0 +1,21 @@
+import { signal } from '@angular/core';
+
+/**
+ * One call of a form at a time: a tap while the previous call is still under way does
+ * nothing, so a slow reply cannot be answered twice.
+ */
+export class SingleFlight {
+  /** True while a call runs; a button may show it as disabled. */
+  readonly busy = signal(false);
+
+  /** Runs `work` unless a call runs already. */
+  async run(work: () => Promise<void>): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      await work();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
