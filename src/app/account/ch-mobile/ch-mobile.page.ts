@@ -83,7 +83,6 @@ export class ChMobilePage {
   readonly countdown = new SmsCountdown(60);
   readonly counting = computed(() => this.countdown.seconds() > 0);
 
-  protected readonly sending = new SingleFlight();
   protected readonly checking = new SingleFlight();
   protected readonly binding = new SingleFlight();
 
@@ -113,22 +112,20 @@ export class ChMobilePage {
 
   /** To the bound number from the verify view, to the typed one from the bind view. */
   sendVerifyCode(): Promise<void> {
-    return this.sending.run(async () => {
+    return this.countdown.request(async () => {
       let phone = this.mobile();
       if (this.view() === 'bind') {
         phone = this.inputMobile().trim();
         if (!MOBILE_PATTERN.test(phone)) {
           void this.notifyService.presentToast('手机号码格式有误');
-          return;
+          return false;
         }
       }
       const sent = await this.accountService.sendVerifyCode(phone);
-      if (sent) {
-        this.vtip.set('4位验证码');
-        this.countdown.start();
-      } else if (sent === false) {
-        void this.notifyService.presentToast('短信发送失败');
-      }
+      // A call refused as a whole shows nothing.
+      if (sent === false) void this.notifyService.presentToast('短信发送失败');
+      if (sent) this.vtip.set('4位验证码');
+      return sent === true;
     });
   }
 

@@ -53,7 +53,6 @@ export class UnsubscribePage {
   readonly countdown = new SmsCountdown(60);
   readonly counting = computed(() => this.countdown.seconds() > 0);
 
-  protected readonly sending = new SingleFlight();
   protected readonly checking = new SingleFlight();
   protected readonly cancelling = new SingleFlight();
 
@@ -72,15 +71,16 @@ export class UnsubscribePage {
 
   /** The countdown shows from the tap; it ticks only once the SMS was sent. */
   sendVerifyCode(): Promise<void> {
-    return this.sending.run(async () => {
+    return this.countdown.request(async () => {
       this.countdown.hold();
-      if (await this.accountService.sendVerifyCode(this.userinfoService.getMobile())) {
+      const sent = await this.accountService.sendVerifyCode(this.userinfoService.getMobile());
+      if (sent) {
         this.vtip.set('请输入4位验证码');
-        this.countdown.start();
       } else {
         this.countdown.stop();
         void this.notifyService.presentToast('短信发送失败');
       }
+      return sent === true;
     });
   }
 
