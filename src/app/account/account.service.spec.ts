@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { serverUrl } from '../../environments/environment';
 import { PasswordDigest } from '../core/auth/password-digest';
-import { answer, failTransport, fieldsOf, refuse } from '../core/auth/testing';
+import { answer, failTransport, fieldsOf, refuse } from '../core/testing/backend-replies';
 import { AccountService } from './account.service';
 
 function setup() {

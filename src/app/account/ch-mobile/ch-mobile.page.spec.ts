@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { fakeOverlays } from '../../core/notify/testing';
+import { fakeOverlays } from '../../core/testing/overlays';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AccountService } from '../account.service';
 import { visibleText } from '../testing';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { fakeOverlays } from '../../core/notify/testing';
+import { fakeOverlays } from '../../core/testing/overlays';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AccountService } from '../account.service';
 import { ChPwdPage } from './ch-pwd.page';
