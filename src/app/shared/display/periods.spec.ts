@@ -1,0 +1,25 @@
+import { backendTime } from './date-time';
+import { PeriodName, monthDayLabel, period } from './periods';
+
+const at = (text: string) => new Date(text + '+08:00');
+
+describe('period', () => {
+  it.each<{ name: PeriodName; now: string; start: string; end: string }>([
+    { name: 'today', now: '2024-05-15T10:00:00', start: '2024-05-15 00:00:00', end: '2024-05-15 23:59:59' },
+    { name: 'tomorrow', now: '2024-12-31T22:00:00', start: '2025-01-01 00:00:00', end: '2025-01-01 23:59:59' },
+    { name: 'tomorrow', now: '2024-02-28T08:00:00', start: '2024-02-29 00:00:00', end: '2024-02-29 23:59:59' },
+    { name: 'thisMonth', now: '2024-02-10T08:00:00', start: '2024-02-01 00:00:00', end: '2024-02-29 23:59:59' },
+    { name: 'previousMonth', now: '2024-03-31T08:00:00', start: '2024-02-01 00:00:00', end: '2024-02-29 23:59:59' },
+    { name: 'previousMonth', now: '2024-01-15T08:00:00', start: '2023-12-01 00:00:00', end: '2023-12-31 23:59:59' },
+    // 2024-05-15 is a Wednesday; weeks run from Sunday
+    { name: 'thisWeek', now: '2024-05-15T08:00:00', start: '2024-05-12 00:00:00', end: '2024-05-18 23:59:59' },
+    { name: 'thisWeek', now: '2024-05-12T00:30:00', start: '2024-05-12 00:00:00', end: '2024-05-18 23:59:59' },
+  ])('$name on $now', ({ name, now, start, end }) => {
+    const range = period(name, at(now));
+    expect([backendTime(range.start), backendTime(range.end)]).toEqual([start, end]);
+  });
+
+  it('labels a day by month and day', () => {
+    expect(monthDayLabel(at('2025-01-01T09:00:00'))).toBe('01-01');
+  });
+});

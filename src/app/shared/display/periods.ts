@@ -1,0 +1,44 @@
+import {
+  addDays,
+  addMonths,
+  endOfDay,
+  endOfMonth,
+  endOfWeek,
+  format,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+
+/** The date ranges the list pages offer. */
+export type PeriodName = 'today' | 'tomorrow' | 'thisMonth' | 'previousMonth' | 'thisWeek';
+
+/** A range of whole days: from 00:00:00.000 of its first day to 23:59:59.999 of its last. */
+export interface Period {
+  start: Date;
+  end: Date;
+}
+
+/** The whole day of a date. */
+export const dayPeriod = (date: Date): Period => ({ start: startOfDay(date), end: endOfDay(date) });
+
+/** A named range around `now` (local time); weeks run from Sunday to Saturday. */
+export function period(name: PeriodName, now: Date = new Date()): Period {
+  switch (name) {
+    case 'today':
+      return dayPeriod(now);
+    case 'tomorrow':
+      return dayPeriod(addDays(now, 1));
+    case 'thisMonth':
+      return { start: startOfMonth(now), end: endOfMonth(now) };
+    case 'previousMonth': {
+      const previous = addMonths(startOfMonth(now), -1);
+      return { start: previous, end: endOfMonth(previous) };
+    }
+    case 'thisWeek':
+      return { start: startOfWeek(now, { weekStartsOn: 0 }), end: endOfWeek(now, { weekStartsOn: 0 }) };
+  }
+}
+
+/** A month-day label, "MM-dd" ("01-01"). */
+export const monthDayLabel = (date: Date) => format(date, 'MM-dd');
