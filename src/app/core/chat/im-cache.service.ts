@@ -25,8 +25,10 @@ function emptyGroups(): Groups {
 /**
  * Everything chat-related on the phone: friends by initial, persons met, the records of
  * each conversation, the conversation list and the unread counts. Kept in memory for the
- * run and mirrored under the "Im" keys. Every field reads through one revision signal, so
- * a page that shows any of them follows each change.
+ * run and mirrored under the "Im" keys. What is replaced as a whole is a signal of its own;
+ * what changes in place (records pushed into a conversation, persons and counts filled in,
+ * the conversation list refilled) is read through one revision signal, so a page that shows
+ * any of it follows each change.
  */
 @Injectable({ providedIn: 'root' })
 export class ImCacheService {
@@ -34,28 +36,27 @@ export class ImCacheService {
   private readonly backend = inject(BackendService);
   private readonly userinfoService = inject(UserinfoService);
 
-  private readonly revision = signal(0);
   private readonly total = signal(0);
-  private avatar = '';
-  private friends: ChatPerson[] = [];
+  private readonly avatar = signal('');
+  private readonly friends = signal<ChatPerson[]>([]);
+  private readonly contacts = signal<Groups>(emptyGroups());
+  private readonly sys = signal<unknown[]>([]);
+  private readonly service = signal<unknown[]>([]);
+  /** Grows at each change made in place to the persons, conversations, counts or the list. */
+  private readonly revision = signal(0);
   private persons: Record<string, ChatPerson> = {};
   private conversations: Record<string, ChatRecord[]> = {};
   private counts: Record<string, number> = {};
-  private contacts: Groups = emptyGroups();
-  private sys: unknown[] = [];
-  private service: unknown[] = [];
   /** Emptied and refilled in place, never replaced. */
   private readonly lastChat: LastChatItem[] = [];
   /** Person lookups under way, so one id is asked for once and answered in call order. */
   private readonly lookups = new Map<string, Promise<ChatPerson>>();
 
   get userAvatar(): string {
-    this.revision();
-    return this.avatar;
+    return this.avatar();
   }
   get friendslist(): ChatPerson[] {
-    this.revision();
-    return this.friends;
+    return this.friends();
   }
   get personlist(): Record<string, ChatPerson> {
     this.revision();
@@ -74,16 +75,13 @@ export class ImCacheService {
     return this.lastChat;
   }
   get alphContacts(): Groups {
-    this.revision();
-    return this.contacts;
+    return this.contacts();
   }
   get msgSys(): unknown[] {
-    this.revision();
-    return this.sys;
+    return this.sys();
   }
   get msgService(): unknown[] {
-    this.revision();
-    return this.service;
+    return this.service();
   }
   /** The sum of the unread counts of all conversations. */
   get totalUnread(): number {
@@ -94,8 +92,7 @@ export class ImCacheService {
 
   /** After each first chat login: loads the owner's stored state, or starts afresh for another user. */
   async initImCache(): Promise<void> {
-    this.avatar = this.userinfoService.HeadImg;
-    this.touch();
+    this.avatar.set(this.userinfoService.HeadImg);
     const owner = Number(await this.read('ImUserid')) || 0;
     const userId = Number(this.userinfoService.getUserID()) || 0;
     if (userId <= 0) return;
@@ -107,13 +104,13 @@ export class ImCacheService {
       const counts = asMap<number>(await this.read('ImUnread'));
       const sys = asList(await this.read('ImMsgSys'));
       const service = asList(await this.read('ImMsgService'));
-      this.friends = friends;
+      this.friends.set(friends);
       this.persons = persons;
-      this.contacts = contacts;
+      this.contacts.set(contacts);
       this.conversations = conversations;
       this.counts = counts;
-      this.sys = sys;
-      this.service = service;
+      this.sys.set(sys);
+      this.service.set(service);
       this.grandTotalunread();
       this.touch();
       return;
@@ -125,13 +122,13 @@ export class ImCacheService {
   }
 
   clearCache(): void {
-    this.friends = [];
+    this.friends.set([]);
     this.persons = {};
     this.conversations = {};
     this.counts = {};
-    this.sys = [];
-    this.service = [];
-    this.contacts = emptyGroups();
+    this.sys.set([]);
+    this.service.set([]);
+    this.contacts.set(emptyGroups());
     this.total.set(0);
     this.lastChat.length = 0;
     this.touch();
@@ -147,8 +144,7 @@ export class ImCacheService {
 
   async setFriends(list: ChatPerson[] | null | undefined): Promise<void> {
     if (!Array.isArray(list) || !list.length) return;
-    this.friends = [...list];
-    this.touch();
+    this.friends.set([...list]);
     await this.initContact();
     this.updateStorageFriends();
   }
@@ -170,13 +166,12 @@ export class ImCacheService {
       return;
     }
     const groups = emptyGroups();
-    for (const friend of this.friends) {
+    for (const friend of this.friends()) {
       if (!friend?.name) continue;
       const letter = initialOf(friend.name);
       groups[CONTACT_GROUPS.includes(letter) ? letter : '#'].push(friend);
     }
-    this.contacts = groups;
-    this.touch();
+    this.contacts.set(groups);
     this.write('ImContacts', groups);
   }
 
@@ -316,7 +311,7 @@ export class ImCacheService {
   // --- storage ---
 
   updateStorageFriends(): void {
-    this.write('ImFriends', this.friends);
+    this.write('ImFriends', this.friends());
   }
 
   updateStoragePersons(): void {
