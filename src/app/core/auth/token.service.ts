@@ -40,8 +40,8 @@ export class TokenService {
   expireDt = 0;
 
   async initCache(): Promise<void> {
-    this.authToken = ((await this.storage.get('auth-token')) as string | undefined) ?? '';
-    this.authRefreshToken = ((await this.storage.get('auth-refreshtoken')) as string | undefined) ?? '';
+    this.authToken = (await this.storage.get('auth-token')) ?? '';
+    this.authRefreshToken = (await this.storage.get('auth-refreshtoken')) ?? '';
     this.getExpireDt();
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BackendService } from '../http/backend.service';
 import { asList, asMap, firstRow } from '../http/reply-rows';
 import { KeyValueStore } from '../storage/key-value-store';
+import type { StoreKey, StoredValues } from '../storage/stored-values';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { ChatPerson, LastChatItem } from './chat-person';
 import { ChatRecord, chatIdKey, sameChatId } from './chat-record';
@@ -14,7 +15,15 @@ const KEEP_WHOLE = 50;
 /** ...to its last this many. */
 const KEEP_AFTER_CUT = 20;
 
-const DROPPED_KEYS = ['ImFriends', 'ImContacts', 'ImPersons', 'ImMsgs', 'ImUnread', 'ImMsgSys', 'ImMsgService'];
+const DROPPED_KEYS: StoreKey[] = [
+  'ImFriends',
+  'ImContacts',
+  'ImPersons',
+  'ImMsgs',
+  'ImUnread',
+  'ImMsgSys',
+  'ImMsgService',
+];
 
 type Groups = Record<string, ChatPerson[]>;
 
@@ -376,12 +385,13 @@ export class ImCacheService {
     this.touch();
   }
 
-  private read(key: string): Promise<unknown> {
+  /** What is stored under the key, its shape unchecked (the caller coerces it). */
+  private read(key: StoreKey): Promise<unknown> {
     return this.storage.get(key).catch(() => undefined);
   }
 
   /** Store writes only record a change: not awaited, and a failure leaves memory as it is. */
-  private write(key: string, value: unknown): void {
+  private write<K extends StoreKey>(key: K, value: StoredValues[K]): void {
     void this.storage.set(key, value).catch(() => undefined);
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { KeyValueStore, PREFERENCES } from './key-value-store';
+import type { StoreKey, StoredValues } from './stored-values';
 
 describe('KeyValueStore', () => {
   let store: KeyValueStore;
@@ -25,17 +26,17 @@ describe('KeyValueStore', () => {
   });
 
   it('reads back records, lists, numbers, booleans and texts as stored; nothing for absent keys', async () => {
-    const values: [string, unknown][] = [
-      ['userInfo', { UserID: 7, CompanyName: '顺达车队', Flag: 'Y' }],
-      ['moduleLimit', [{ ModuleID: 10001 }, { ModuleID: 10015 }]],
-      ['n', 0],
-      ['isLogin', false],
-      ['photoAgree', 'y'],
-      ['numeric text', '123'],
+    const values: { key: StoreKey; value: unknown }[] = [
+      { key: 'userInfo', value: { UserID: 7, CompanyName: '顺达车队', Flag: 'Y' } },
+      { key: 'moduleLimit', value: [{ ModuleID: 10001 }, { ModuleID: 10015 }] },
+      { key: 'ImUserid', value: 0 },
+      { key: 'isLogin', value: false },
+      { key: 'photoAgree', value: 'y' },
+      { key: 'auth-refreshtoken', value: '123' },
     ];
-    for (const [key, value] of values) await store.set(key, value);
-    for (const [key, value] of values) expect(await store.get(key)).toEqual(value);
-    expect(await store.get('missing')).toBeUndefined();
+    for (const { key, value } of values) await store.set(key, value as StoredValues[StoreKey]);
+    for (const { key, value } of values) expect(await store.get(key)).toEqual(value);
+    expect(await store.get('loc-province')).toBeUndefined();
     await store.remove('userInfo');
     expect(await store.get('userInfo')).toBeUndefined();
   });
@@ -63,8 +64,8 @@ describe('KeyValueStore', () => {
 
   it('keeps going after a failed operation', async () => {
     vi.spyOn(prefs, 'set').mockRejectedValueOnce(new Error('disk full'));
-    await expect(store.set('k', 1)).rejects.toThrow('disk full');
-    await store.set('k', 2);
-    expect(await store.get('k')).toBe(2);
+    await expect(store.set('ImUserid', 1)).rejects.toThrow('disk full');
+    await store.set('ImUserid', 2);
+    expect(await store.get('ImUserid')).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import type { StoreKey, StoredValues } from './stored-values';
 
 type PreferencesStore = Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>;
 
@@ -34,8 +35,8 @@ export class KeyValueStore {
     return this.ready;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get(key: string): Promise<any> {
+  /** The value stored under the key; undefined when none is. */
+  get<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
     return this.enqueue(key, async () => {
       const { value } = await this.prefs.get({ key });
       if (value === null) return undefined;
@@ -47,12 +48,12 @@ export class KeyValueStore {
     });
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void> {
     const text = JSON.stringify(value === undefined ? null : value);
     return this.enqueue(key, () => this.prefs.set({ key, value: text }));
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     return this.enqueue(key, () => this.prefs.remove({ key }));
   }
 

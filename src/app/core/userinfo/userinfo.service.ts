@@ -6,28 +6,7 @@ import { asMap } from '../http/reply-rows';
 import { KeyValueStore } from '../storage/key-value-store';
 import { ConsentKey, ExtraUserInfo, LoginUser, ModuleLimit, OperateLimit } from './login-user';
 import { COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from './roles';
-
-interface UserState {
-  CompanyID: number;
-  CompanyName: string;
-  UserID: number;
-  UserName: string;
-  CompanyType: number;
-  Position: number;
-  Mobile: string;
-  HeadImg: string;
-  IsPassed: string;
-  Account: string;
-  Title: string;
-  Enterprise: string;
-  RegistDate: string;
-  isLogin: boolean;
-  TruckNO: string;
-  province: string;
-  city: string;
-  ModuleLimit: ModuleLimit[];
-  OperateLimit: OperateLimit[];
-}
+import { UserState, stateOfRow } from './user-state';
 
 export const DEFAULT_HEAD_IMG = '/assets/img/app_user.png';
 
@@ -214,7 +193,7 @@ export class UserinfoService {
   async initStorageUser(user: LoginUser, moduleRows?: ModuleLimit[], operateRows?: OperateLimit[]): Promise<number> {
     // A reply without its limit tables keeps the stored rows only for the same user:
     // a different user never inherits the previous user's rights.
-    const previous = (await this.storage.get('userInfo')) as LoginUser | undefined;
+    const previous = await this.storage.get('userInfo');
     const sameUser = previous != null && Number(previous.UserID) === Number(user.UserID);
     const modules = moduleRows ?? (sameUser ? undefined : []);
     const operates = operateRows ?? (sameUser ? undefined : []);
@@ -242,7 +221,7 @@ export class UserinfoService {
    */
   async initServiceUser(): Promise<boolean | undefined> {
     try {
-      const stored = (await this.storage.get('isLogin')) as boolean | undefined;
+      const stored = await this.storage.get('isLogin');
       if (stored === true) {
         await this.initUserInfo();
         await this.initModuleLimit();
@@ -264,23 +243,9 @@ export class UserinfoService {
   }
 
   async initUserInfo(user?: LoginUser): Promise<void> {
-    const row = user ?? ((await this.storage.get('userInfo')) as LoginUser | undefined);
+    const row = user ?? (await this.storage.get('userInfo'));
     if (!row) return;
-    this.patch({
-      CompanyID: row.CompanyID,
-      CompanyName: row.CompanyName,
-      UserID: row.UserID,
-      UserName: row.UserName,
-      CompanyType: row.CompanyType,
-      Position: row.Position,
-      Mobile: row.Mobile,
-      HeadImg: row.HeadImg,
-      IsPassed: row.IsPassed,
-      Account: row.Account,
-      Title: row.PositionName,
-      Enterprise: row.Enterprize,
-      RegistDate: row.RegistDate,
-    });
+    this.patch(stateOfRow(row));
   }
 
   /** Stores the user row; the tokens live only under their own keys. */
@@ -291,12 +256,12 @@ export class UserinfoService {
   }
 
   async initModuleLimit(rows?: ModuleLimit[]): Promise<void> {
-    const list = rows ?? ((await this.storage.get('moduleLimit')) as ModuleLimit[] | undefined);
+    const list = rows ?? (await this.storage.get('moduleLimit'));
     if (list) this.patch({ ModuleLimit: [...list] });
   }
 
   async initOperateLimit(rows?: OperateLimit[]): Promise<void> {
-    const list = rows ?? ((await this.storage.get('operateLimit')) as OperateLimit[] | undefined);
+    const list = rows ?? (await this.storage.get('operateLimit'));
     if (list) this.patch({ OperateLimit: [...list] });
   }
 
@@ -393,7 +358,7 @@ export class UserinfoService {
 
   /** Rewrites one field of the stored user row; the final store is not awaited. */
   private async rewriteStored(changes: Partial<LoginUser>): Promise<void> {
-    const row = (await this.storage.get('userInfo')) as LoginUser | undefined;
+    const row = await this.storage.get('userInfo');
     if (!row) return;
     void this.storage.set('userInfo', { ...row, ...changes });
   }
@@ -418,7 +383,7 @@ export class UserinfoService {
     if (!this.isLogin) return;
     let record: ExtraUserInfo | undefined;
     if (this.hasGotExtrauser) {
-      record = (await this.storage.get('extraUserInfo')) as ExtraUserInfo | undefined;
+      record = await this.storage.get('extraUserInfo');
     } else {
       record = await this.getUserExtraUserHttp();
       this.hasGotExtrauser = true;
@@ -441,8 +406,8 @@ export class UserinfoService {
 
   /** Fills the city location from the store or the backend; falls back to 广东/广州. */
   async getCityLocation(): Promise<void> {
-    const province = ((await this.storage.get('loc-province')) as string | undefined) ?? '';
-    const city = (await this.storage.get('loc-city')) as string | undefined;
+    const province = (await this.storage.get('loc-province')) ?? '';
+    const city = await this.storage.get('loc-city');
     this.patch({ province, city: city ?? '' });
     if (typeof city === 'string' && city !== '') {
       const p = cutAt(province, '省');
@@ -462,7 +427,7 @@ export class UserinfoService {
   // --- consent flags ---
 
   async getUserPermission(key: ConsentKey): Promise<string> {
-    const value = (await this.storage.get(key)) as string | undefined;
+    const value = await this.storage.get(key);
     return value ? value : 'n';
   }
 

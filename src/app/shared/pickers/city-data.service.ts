@@ -15,7 +15,7 @@ export class CityDataService {
 
   /** The children of the region with that code; an empty list when it has none or they cannot be read. */
   async getCityData(code: string): Promise<CityOption[]> {
-    const key = 'city_' + code;
+    const key = `city_${code}` as const;
     const stored = asList<CityOption>(await this.storage.get(key).catch(() => undefined));
     if (stored.length > 0) return stored;
     const rows = await this.backend.rows<CityOption>('KeyValue', 'selectCityData', { ParentId: code });

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../../core/storage/key-value-store';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { CityDataService } from './city-data.service';
 import { PickerService } from './picker.service';
-import type { PickerOption, PickerResult } from './picker-option';
+import type { CityPortCity, CityPortProvince, PickerOption, PickerResult } from './picker-option';
 import { PROVINCES } from './provinces';
 import { WheelColumn, padColumn } from './wheel-picker/wheel-column';
 import { WheelPickerService } from './wheel-picker/wheel-picker.service';
@@ -12,19 +12,6 @@ import { WheelPickerService } from './wheel-picker/wheel-picker.service';
 /** Every region column below the provinces holds at least this many entries, blanks included. */
 export const REGION_COLUMN_LENGTH = 25;
 const PROVINCE_CODE = 'province';
-
-/** Table1 of KeyValue/selectdsCityPort: a province. */
-export interface CityPortProvince {
-  DataText: string;
-  DataValue: string;
-}
-
-/** Table2 of KeyValue/selectdsCityPort: a port city of the province whose DataValue is DataParent. */
-export interface CityPortCity {
-  DataParent: string;
-  DataText: string;
-  DataValue: string;
-}
 
 type CityPortRaw = [CityPortProvince[], CityPortCity[]];
 

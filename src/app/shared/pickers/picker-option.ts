@@ -16,3 +16,16 @@ export interface CityOption {
   value: string;
   text: string;
 }
+
+/** Table1 of KeyValue/selectdsCityPort: a province. */
+export interface CityPortProvince {
+  DataText: string;
+  DataValue: string;
+}
+
+/** Table2 of KeyValue/selectdsCityPort: a port city of the province whose DataValue is DataParent. */
+export interface CityPortCity {
+  DataParent: string;
+  DataText: string;
+  DataValue: string;
+}
