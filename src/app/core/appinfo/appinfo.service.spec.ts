@@ -110,12 +110,12 @@ describe('consent gate', () => {
     expect(notify.presentToast).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, boolean, ConsentAnswer | undefined, boolean]>([
-    ['"拒绝" on a phone exits', true, 'n', true],
-    ['"拒绝" in a browser does nothing', false, 'n', false],
-    ['a link leaves the app running', true, 'w', false],
-    ['a card closed without an answer counts as refused', true, undefined, true],
-  ])('%s; nothing is stored and the card comes back', async (_name, native, answer, exits) => {
+  it.each<{ name: string; native: boolean; answer: ConsentAnswer | undefined; exits: boolean }>([
+    { name: '"拒绝" on a phone exits', native: true, answer: 'n', exits: true },
+    { name: '"拒绝" in a browser does nothing', native: false, answer: 'n', exits: false },
+    { name: 'a link leaves the app running', native: true, answer: 'w', exits: false },
+    { name: 'a card closed without an answer counts as refused', native: true, answer: undefined, exits: true },
+  ])('$name; nothing is stored and the card comes back', async ({ native, answer, exits }) => {
     const { service, consent, modalController, notify, shell } = setup({ native, cards: [answer, 'w'] });
     await service.initAppAndDeviceInfo();
     await service.initUserAgreement();
@@ -148,15 +148,30 @@ describe('version check', () => {
   });
 
   const newer = { InfoValue: '1.3', Flag: 1, URI: 'https://dl.velkaro.com/morvane.apk' };
-  it.each<[string, unknown, boolean, 'ask' | 'latest' | 'nothing']>([
-    ['a newer version to offer', [newer], false, 'ask'],
-    ['a newer version not offered, manual', [{ ...newer, Flag: 0 }], true, 'latest'],
-    ['a newer version with an empty flag, automatic', [{ ...newer, Flag: '' }], false, 'nothing'],
-    ['the installed version, manual', [{ ...newer, InfoValue: '1.2.9' }], true, 'latest'],
-    ['the installed version, automatic', [{ ...newer, InfoValue: '1.2.9' }], false, 'nothing'],
-    ['no row, manual', [], true, 'nothing'],
-    ['a refused call, manual', null, true, 'nothing'],
-  ])('on a phone: %s', async (_name, rows, manual, outcome) => {
+  it.each<{ name: string; rows: unknown; manual: boolean; outcome: 'ask' | 'latest' | 'nothing' }>([
+    { name: 'a newer version to offer', rows: [newer], manual: false, outcome: 'ask' },
+    { name: 'a newer version not offered, manual', rows: [{ ...newer, Flag: 0 }], manual: true, outcome: 'latest' },
+    {
+      name: 'a newer version with an empty flag, automatic',
+      rows: [{ ...newer, Flag: '' }],
+      manual: false,
+      outcome: 'nothing',
+    },
+    {
+      name: 'the installed version, manual',
+      rows: [{ ...newer, InfoValue: '1.2.9' }],
+      manual: true,
+      outcome: 'latest',
+    },
+    {
+      name: 'the installed version, automatic',
+      rows: [{ ...newer, InfoValue: '1.2.9' }],
+      manual: false,
+      outcome: 'nothing',
+    },
+    { name: 'no row, manual', rows: [], manual: true, outcome: 'nothing' },
+    { name: 'a refused call, manual', rows: null, manual: true, outcome: 'nothing' },
+  ])('on a phone: $name', async ({ rows, manual, outcome }) => {
     const { service, notify, http } = setup({ native: true, rows, role: 'ignore' });
     await service.initAppAndDeviceInfo();
     await service.checkNewVersion(manual || undefined);

@@ -36,21 +36,86 @@ const open = (guard: AuthrouteGuard, url: string) =>
   guard.canActivate({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot);
 
 describe('AuthrouteGuard', () => {
-  const cases: [string, LoginUser | null, ModuleLimit[], string, boolean | '/login'][] = [
-    // name, signed-in user (null: nobody), module rows, target URL, answer
-    ['a driver without module rows opens the task list', driver, [], '/tabs/order', true],
-    ['a driver without module rows is refused the market', driver, [], '/tabs/market', false],
-    ['an individual driver opens the task list without rows', individual, [], '/tabs/order', true],
-    ['a fleet user with 10001 opens the orders', fleet, [{ ModuleID: 10001 }], '/tabs/order', true],
-    ['a fleet user without 10001 is refused the orders', fleet, [{ ModuleID: 10015 }], '/tabs/order', false],
-    ['a fleet user with 10015 opens the market', fleet, [{ ModuleID: 10015 }], '/tabs/market', true],
-    ['a text module id does not count', fleet, [{ ModuleID: '10001' as unknown as number }], '/tabs/order', false],
-    ['a row without ModuleID is ignored', fleet, [{ ModuleName: '订单' }], '/tabs/order', false],
-    ['a query part makes it another URL, needing only the sign-in', fleet, [], '/tabs/order?orderno=1', true],
-    ['other guarded routes need only the sign-in', fleet, [], '/customer', true],
-    ['nobody signed in goes to the login page', null, [{ ModuleID: 10001 }], '/tabs/order', '/login'],
+  const cases: {
+    name: string;
+    signedIn: LoginUser | null;
+    rows: ModuleLimit[];
+    url: string;
+    expected: boolean | '/login';
+  }[] = [
+    {
+      name: 'a driver without module rows opens the task list',
+      signedIn: driver,
+      rows: [],
+      url: '/tabs/order',
+      expected: true,
+    },
+    {
+      name: 'a driver without module rows is refused the market',
+      signedIn: driver,
+      rows: [],
+      url: '/tabs/market',
+      expected: false,
+    },
+    {
+      name: 'an individual driver opens the task list without rows',
+      signedIn: individual,
+      rows: [],
+      url: '/tabs/order',
+      expected: true,
+    },
+    {
+      name: 'a fleet user with 10001 opens the orders',
+      signedIn: fleet,
+      rows: [{ ModuleID: 10001 }],
+      url: '/tabs/order',
+      expected: true,
+    },
+    {
+      name: 'a fleet user without 10001 is refused the orders',
+      signedIn: fleet,
+      rows: [{ ModuleID: 10015 }],
+      url: '/tabs/order',
+      expected: false,
+    },
+    {
+      name: 'a fleet user with 10015 opens the market',
+      signedIn: fleet,
+      rows: [{ ModuleID: 10015 }],
+      url: '/tabs/market',
+      expected: true,
+    },
+    {
+      name: 'a text module id does not count',
+      signedIn: fleet,
+      rows: [{ ModuleID: '10001' as unknown as number }],
+      url: '/tabs/order',
+      expected: false,
+    },
+    {
+      name: 'a row without ModuleID is ignored',
+      signedIn: fleet,
+      rows: [{ ModuleName: '订单' }],
+      url: '/tabs/order',
+      expected: false,
+    },
+    {
+      name: 'a query part makes it another URL, needing only the sign-in',
+      signedIn: fleet,
+      rows: [],
+      url: '/tabs/order?orderno=1',
+      expected: true,
+    },
+    { name: 'other guarded routes need only the sign-in', signedIn: fleet, rows: [], url: '/customer', expected: true },
+    {
+      name: 'nobody signed in goes to the login page',
+      signedIn: null,
+      rows: [{ ModuleID: 10001 }],
+      url: '/tabs/order',
+      expected: '/login',
+    },
   ];
-  it.each(cases)('%s', async (_name, signedIn, rows, url, expected) => {
+  it.each(cases)('$name', async ({ signedIn, rows, url, expected }) => {
     const { guard, userinfo, presentToast } = setup();
     if (signedIn) await userinfo.initStorageUser(signedIn, rows, []);
     userinfo.setInitUser();

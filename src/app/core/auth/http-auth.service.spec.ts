@@ -75,52 +75,111 @@ describe('HttpAuthService', () => {
   describe('which requests carry the token and which refresh it first', () => {
     const good = jwtExpiringIn(100);
     const expiring = jwtExpiringIn(5);
-    const cases: [string, string, string, string, 'header' | 'refresh' | 'bare'][] = [
-      // name, method, url, token held, outcome
-      ['a token with 100 s left is sent at once', 'POST', API, good, 'header'],
-      ['the release host carries the site name too', 'POST', 'https://www.velkaro.com/api/app/do', good, 'header'],
-      ['a token with 5 s left is refreshed first', 'POST', API, expiring, 'refresh'],
-      ['a token without exp is refreshed first', 'POST', API, jwt({ sub: '1' }), 'refresh'],
-      ['a token whose payload is not JSON is refreshed first', 'POST', API, 'a.bm90IGpzb24.c', 'refresh'],
-      [
-        'a base64url payload without padding is read',
-        'POST',
-        API,
-        urlSafeToken(Math.floor(Date.now() / 1000) + 100),
-        'header',
-      ],
-      ['GET', 'GET', API, expiring, 'bare'],
-      ['a host without the site name', 'POST', 'http://127.0.0.1:8788/message/unsent', expiring, 'bare'],
-      ['the site name only in the path', 'POST', 'https://evil.example.com/velkaro/app/do', expiring, 'bare'],
-      [
-        'the site name only in the query',
-        'POST',
-        'https://evil.example.com/app/do?to=www.velkaro.com',
-        expiring,
-        'bare',
-      ],
-      ['a host of the service over plain HTTP', 'POST', 'http://im.velkaro.com:3003/message/unsent', expiring, 'bare'],
-      [
-        'a loopback host of the service over plain HTTP',
-        'POST',
-        'http://velkaro.localhost:9/api/app/do',
-        good,
-        'header',
-      ],
-      ['the site name inside another host label', 'POST', 'https://notvelkaro.com/api/app/do', expiring, 'bare'],
-      ['the login', 'POST', serverUrl + 'app/doLogin', expiring, 'bare'],
-      ['the SMS code', 'POST', serverUrl + 'app/SmsVcode', expiring, 'bare'],
-      ['the refresh itself', 'POST', REFRESH_URL, expiring, 'bare'],
-      ['an object-store upload', 'POST', 'https://velkaro-work.oss-cn-shenzhen.aliyuncs.com/', expiring, 'bare'],
-      [
-        'an object-store host with the site name',
-        'POST',
-        'https://velkaro.oss-cn-shenzhen.aliyuncs.com/a',
-        expiring,
-        'bare',
-      ],
+    const cases: {
+      name: string;
+      method: string;
+      url: string;
+      token: string;
+      outcome: 'header' | 'refresh' | 'bare';
+    }[] = [
+      { name: 'a token with 100 s left is sent at once', method: 'POST', url: API, token: good, outcome: 'header' },
+      {
+        name: 'the release host carries the site name too',
+        method: 'POST',
+        url: 'https://www.velkaro.com/api/app/do',
+        token: good,
+        outcome: 'header',
+      },
+      {
+        name: 'a token with 5 s left is refreshed first',
+        method: 'POST',
+        url: API,
+        token: expiring,
+        outcome: 'refresh',
+      },
+      {
+        name: 'a token without exp is refreshed first',
+        method: 'POST',
+        url: API,
+        token: jwt({ sub: '1' }),
+        outcome: 'refresh',
+      },
+      {
+        name: 'a token whose payload is not JSON is refreshed first',
+        method: 'POST',
+        url: API,
+        token: 'a.bm90IGpzb24.c',
+        outcome: 'refresh',
+      },
+      {
+        name: 'a base64url payload without padding is read',
+        method: 'POST',
+        url: API,
+        token: urlSafeToken(Math.floor(Date.now() / 1000) + 100),
+        outcome: 'header',
+      },
+      { name: 'GET', method: 'GET', url: API, token: expiring, outcome: 'bare' },
+      {
+        name: 'a host without the site name',
+        method: 'POST',
+        url: 'http://127.0.0.1:8788/message/unsent',
+        token: expiring,
+        outcome: 'bare',
+      },
+      {
+        name: 'the site name only in the path',
+        method: 'POST',
+        url: 'https://evil.example.com/velkaro/app/do',
+        token: expiring,
+        outcome: 'bare',
+      },
+      {
+        name: 'the site name only in the query',
+        method: 'POST',
+        url: 'https://evil.example.com/app/do?to=www.velkaro.com',
+        token: expiring,
+        outcome: 'bare',
+      },
+      {
+        name: 'a host of the service over plain HTTP',
+        method: 'POST',
+        url: 'http://im.velkaro.com:3003/message/unsent',
+        token: expiring,
+        outcome: 'bare',
+      },
+      {
+        name: 'a loopback host of the service over plain HTTP',
+        method: 'POST',
+        url: 'http://velkaro.localhost:9/api/app/do',
+        token: good,
+        outcome: 'header',
+      },
+      {
+        name: 'the site name inside another host label',
+        method: 'POST',
+        url: 'https://notvelkaro.com/api/app/do',
+        token: expiring,
+        outcome: 'bare',
+      },
+      { name: 'the login', method: 'POST', url: serverUrl + 'app/doLogin', token: expiring, outcome: 'bare' },
+      { name: 'the SMS code', method: 'POST', url: serverUrl + 'app/SmsVcode', token: expiring, outcome: 'bare' },
+      { name: 'the refresh itself', method: 'POST', url: REFRESH_URL, token: expiring, outcome: 'bare' },
+      {
+        name: 'an object-store upload',
+        method: 'POST',
+        url: 'https://velkaro-work.oss-cn-shenzhen.aliyuncs.com/',
+        token: expiring,
+        outcome: 'bare',
+      },
+      {
+        name: 'an object-store host with the site name',
+        method: 'POST',
+        url: 'https://velkaro.oss-cn-shenzhen.aliyuncs.com/a',
+        token: expiring,
+        outcome: 'bare',
+      },
     ];
-    it.each(cases)('%s', async (_name, method, url, token, outcome) => {
+    it.each(cases)('$name', async ({ method, url, token, outcome }) => {
       const { http, backend } = await setup({ access: token, refresh: 'r1' });
       http.request(method, url, { body: 'x', responseType: 'text' }).subscribe();
       let out = sent(backend);
@@ -242,21 +301,38 @@ describe('HttpAuthService', () => {
 
   describe('a refresh that fails emits "logout" and still sends the request', () => {
     const old = jwtExpiringIn(3);
-    const cases: [
-      string,
-      string,
-      ((req: import('@angular/common/http/testing').TestRequest) => void) | null,
-      boolean,
-      string | null,
-    ][] = [
-      // name, refresh token, how the refresh is answered (null: no refresh request), toast, header sent
-      ['no refresh token held: no request, no toast', '', null, false, 'Bearer ' + old],
-      ['refused', 'r1', refuse, true, 'Bearer ' + old],
-      ['failed in transport', 'r1', failTransport, true, 'Bearer ' + old],
-      ['answered with one entry', 'r1', (req) => answer(req, ['only one']), true, 'Bearer ' + old],
-      ['answered with an empty access token', 'r1', (req) => answer(req, ['', 'r2']), false, null],
+    const cases: {
+      name: string;
+      refreshToken: string;
+      reply: ((req: import('@angular/common/http/testing').TestRequest) => void) | null;
+      toast: boolean;
+      header: string | null;
+    }[] = [
+      {
+        name: 'no refresh token held: no request, no toast',
+        refreshToken: '',
+        reply: null,
+        toast: false,
+        header: 'Bearer ' + old,
+      },
+      { name: 'refused', refreshToken: 'r1', reply: refuse, toast: true, header: 'Bearer ' + old },
+      { name: 'failed in transport', refreshToken: 'r1', reply: failTransport, toast: true, header: 'Bearer ' + old },
+      {
+        name: 'answered with one entry',
+        refreshToken: 'r1',
+        reply: (req) => answer(req, ['only one']),
+        toast: true,
+        header: 'Bearer ' + old,
+      },
+      {
+        name: 'answered with an empty access token',
+        refreshToken: 'r1',
+        reply: (req) => answer(req, ['', 'r2']),
+        toast: false,
+        header: null,
+      },
     ];
-    it.each(cases)('%s', async (_name, refreshToken, reply, toast, header) => {
+    it.each(cases)('$name', async ({ refreshToken, reply, toast, header }) => {
       const { http, backend, presentToast, events, tokenService } = await setup({ access: old, refresh: refreshToken });
       http.post(API, 'work', { responseType: 'text' }).subscribe();
       if (reply) {

@@ -33,13 +33,13 @@ describe('MessageService', () => {
       expect(messagesOf(alerts)).toEqual(['您好！请输入正确的手机号...']);
     });
 
-    const replies: [string, (req: TestRequest) => void, boolean][] = [
-      ['{status: 1} is sent', (req) => answer(req, { status: 1 }), true],
-      ['{status: 0} failed', (req) => answer(req, { status: 0 }), false],
-      ['a refused call failed', refuse, false],
-      ['a failed call failed', failTransport, false],
+    const replies: { name: string; reply: (req: TestRequest) => void; sent: boolean }[] = [
+      { name: '{status: 1} is sent', reply: (req) => answer(req, { status: 1 }), sent: true },
+      { name: '{status: 0} failed', reply: (req) => answer(req, { status: 0 }), sent: false },
+      { name: 'a refused call failed', reply: refuse, sent: false },
+      { name: 'a failed call failed', reply: failTransport, sent: false },
     ];
-    it.each(replies)('posts the login code request once; %s', async (_name, reply, sent) => {
+    it.each(replies)('posts the login code request once; $name', async ({ reply, sent }) => {
       const { messages, backend, alerts } = setup();
       const result = messages.sendMobileSms('13800138001');
       const req = await vi.waitFor(() => backend.expectOne(serverUrl + 'app/SmsVcode'));
@@ -55,12 +55,22 @@ describe('MessageService', () => {
   });
 
   describe('sendNotifyMessages tells its outcome in its own toast at the top', () => {
-    const cases: [string, (req: TestRequest) => void, string, string][] = [
-      ['{flag: "Y"}', (req) => answer(req, { flag: 'Y' }), '已成功发送状态消息。', 'secondary'],
-      ['{flag: "N"}', (req) => answer(req, { flag: 'N' }), '发送状态消息失败。', 'warning'],
-      ['a refused call', refuse, '发送状态消息失败。', 'warning'],
+    const cases: { name: string; reply: (req: TestRequest) => void; message: string; color: string }[] = [
+      {
+        name: '{flag: "Y"}',
+        reply: (req) => answer(req, { flag: 'Y' }),
+        message: '已成功发送状态消息。',
+        color: 'secondary',
+      },
+      {
+        name: '{flag: "N"}',
+        reply: (req) => answer(req, { flag: 'N' }),
+        message: '发送状态消息失败。',
+        color: 'warning',
+      },
+      { name: 'a refused call', reply: refuse, message: '发送状态消息失败。', color: 'warning' },
     ];
-    it.each(cases)('%s', async (_name, reply, message, color) => {
+    it.each(cases)('$name', async ({ reply, message, color }) => {
       const { messages, backend, toasts } = setup();
       messages.sendNotifyMessages({ MsgMode: 'SignBill', OrderItemNo: 77, Msg: '', CompanyID: 1001, UserID: 10011 });
       const req = backend.expectOne(serverUrl + 'app/SendNotifyMessages');

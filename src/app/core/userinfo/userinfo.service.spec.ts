@@ -43,35 +43,52 @@ describe('UserinfoService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('the city location restored with a signed-in user', () => {
-    const cases: [string, Record<string, string>, ((req: TestRequest) => void) | null, [string, string], boolean][] = [
-      // name, stored location, how "app/GetCityLocation" is answered (null: not asked), result, stored afterwards
-      ['stored names lose 省 and 市', { 'loc-province': '广东省', 'loc-city': '广州市' }, null, ['广东', '广州'], true],
-      [
-        'stored plain names stay as they are',
-        { 'loc-province': '广东', 'loc-city': '深圳' },
-        null,
-        ['广东', '深圳'],
-        false,
-      ],
-      [
-        'no stored city: the backend city, cut',
-        {},
-        (req) => answer(req, { status: 0, data: '中国|湖南省|长沙市' }),
-        ['湖南', '长沙'],
-        true,
-      ],
-      [
-        'a status other than 0 falls back',
-        {},
-        (req) => answer(req, { status: 1, data: 'a|b|c' }),
-        ['广东', '广州'],
-        false,
-      ],
-      ['a refused call falls back', {}, refuse, ['广东', '广州'], false],
-      ['a failed call falls back', {}, failTransport, ['广东', '广州'], false],
-      ['two parts fall back', {}, (req) => answer(req, { status: 0, data: '中国|湖南省' }), ['广东', '广州'], false],
+    const cases: {
+      name: string;
+      location: Record<string, string>;
+      reply: ((req: TestRequest) => void) | null;
+      names: [string, string];
+      stored: boolean;
+    }[] = [
+      {
+        name: 'stored names lose 省 and 市',
+        location: { 'loc-province': '广东省', 'loc-city': '广州市' },
+        reply: null,
+        names: ['广东', '广州'],
+        stored: true,
+      },
+      {
+        name: 'stored plain names stay as they are',
+        location: { 'loc-province': '广东', 'loc-city': '深圳' },
+        reply: null,
+        names: ['广东', '深圳'],
+        stored: false,
+      },
+      {
+        name: 'no stored city: the backend city, cut',
+        location: {},
+        reply: (req) => answer(req, { status: 0, data: '中国|湖南省|长沙市' }),
+        names: ['湖南', '长沙'],
+        stored: true,
+      },
+      {
+        name: 'a status other than 0 falls back',
+        location: {},
+        reply: (req) => answer(req, { status: 1, data: 'a|b|c' }),
+        names: ['广东', '广州'],
+        stored: false,
+      },
+      { name: 'a refused call falls back', location: {}, reply: refuse, names: ['广东', '广州'], stored: false },
+      { name: 'a failed call falls back', location: {}, reply: failTransport, names: ['广东', '广州'], stored: false },
+      {
+        name: 'two parts fall back',
+        location: {},
+        reply: (req) => answer(req, { status: 0, data: '中国|湖南省' }),
+        names: ['广东', '广州'],
+        stored: false,
+      },
     ];
-    it.each(cases)('%s', async (_name, location, reply, [province, city], stored) => {
+    it.each(cases)('$name', async ({ location, reply, names: [province, city], stored }) => {
       const { userinfo, backend, prefs } = setup({ isLogin: true, userInfo: fleetUser, ...location });
       const signals: number[] = [];
       userinfo.userinfoSubject.subscribe((v) => signals.push(v));

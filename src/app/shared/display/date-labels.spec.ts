@@ -6,23 +6,33 @@ const at = (text: string) => new Date(text + '+08:00').getTime();
 describe('formatDatePattern', () => {
   const tuesday = at('2024-03-05T09:07:03.045');
 
-  it.each<[string, number | string | Date, string, string]>([
-    ['padded fields', tuesday, 'yyyy-MM-dd HH:mm:ss', '2024-03-05 09:07:03'],
-    ['unpadded fields', tuesday, 'yy/M/d H:m:s', '24/3/5 9:7:3'],
-    ['a capital S stays literal', tuesday, 'MM/dd HH:mm:ss.S', '03/05 09:07:03.S'],
-    ['"ms" is milliseconds, never minutes and seconds', tuesday, 'ms|m:s', '45|7:3'],
-    ['Chinese and English month, weekday', tuesday, 'cM月 eM 星期w', '三月 Mar 星期二'],
-    ['September has four letters', at('2024-09-01T00:00:00'), 'eM', 'Sept'],
-    ['eleventh month in Chinese', at('2024-11-01T00:00:00'), 'cM', '十一'],
-    ['midnight is morning', at('2024-03-05T00:00:00'), 'ct et', '上午 A.M.'],
-    ['12:30 is still morning', at('2024-03-05T12:30:00'), 'ct et', '上午 A.M.'],
-    ['13:00 is afternoon', at('2024-03-05T13:00:00'), 'ct et', '下午 P.M.'],
-    ['"yyyy" after a letter reads as two "yy"', tuesday, 'xyyyy', 'x2424'],
-    ['"et" before a letter stays text', tuesday, 'etc', 'etc'],
-    ['dashed text without T is local time', '2024-03-05 09:07:03', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 09:07:03'],
-    ['ISO text keeps its zone', '2024-03-05T01:07:03Z', 'dd HH:mm', '05 09:07'],
-    ['a date value', new Date(tuesday), 'HH:mm', '09:07'],
-  ])('%s', (_name, date, pattern, expected) => {
+  it.each<{ name: string; date: number | string | Date; pattern: string; expected: string }>([
+    { name: 'padded fields', date: tuesday, pattern: 'yyyy-MM-dd HH:mm:ss', expected: '2024-03-05 09:07:03' },
+    { name: 'unpadded fields', date: tuesday, pattern: 'yy/M/d H:m:s', expected: '24/3/5 9:7:3' },
+    { name: 'a capital S stays literal', date: tuesday, pattern: 'MM/dd HH:mm:ss.S', expected: '03/05 09:07:03.S' },
+    { name: '"ms" is milliseconds, never minutes and seconds', date: tuesday, pattern: 'ms|m:s', expected: '45|7:3' },
+    {
+      name: 'Chinese and English month, weekday',
+      date: tuesday,
+      pattern: 'cM月 eM 星期w',
+      expected: '三月 Mar 星期二',
+    },
+    { name: 'September has four letters', date: at('2024-09-01T00:00:00'), pattern: 'eM', expected: 'Sept' },
+    { name: 'eleventh month in Chinese', date: at('2024-11-01T00:00:00'), pattern: 'cM', expected: '十一' },
+    { name: 'midnight is morning', date: at('2024-03-05T00:00:00'), pattern: 'ct et', expected: '上午 A.M.' },
+    { name: '12:30 is still morning', date: at('2024-03-05T12:30:00'), pattern: 'ct et', expected: '上午 A.M.' },
+    { name: '13:00 is afternoon', date: at('2024-03-05T13:00:00'), pattern: 'ct et', expected: '下午 P.M.' },
+    { name: '"yyyy" after a letter reads as two "yy"', date: tuesday, pattern: 'xyyyy', expected: 'x2424' },
+    { name: '"et" before a letter stays text', date: tuesday, pattern: 'etc', expected: 'etc' },
+    {
+      name: 'dashed text without T is local time',
+      date: '2024-03-05 09:07:03',
+      pattern: 'yyyy-MM-dd HH:mm:ss',
+      expected: '2024-03-05 09:07:03',
+    },
+    { name: 'ISO text keeps its zone', date: '2024-03-05T01:07:03Z', pattern: 'dd HH:mm', expected: '05 09:07' },
+    { name: 'a date value', date: new Date(tuesday), pattern: 'HH:mm', expected: '09:07' },
+  ])('$name', ({ date, pattern, expected }) => {
     expect(formatDatePattern(date, pattern)).toBe(expected);
   });
 
