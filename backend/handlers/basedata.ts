@@ -28,6 +28,9 @@ export const handlers: Handlers = {
     Table2: pick(ofCompany(store, 'portPoints', user), ['District', 'PortPoint']),
   }),
 
+  // The positions a company's members may hold; the same for every company.
+  'app/do:KeyValue/selectPositions': ({ store }) => pick(store.table('positions'), ['Key', 'Value']),
+
   'app/do:KeyValue/selectCostItemByCompany': ({ store, user }) =>
     pick(ofCompany(store, 'costItems', user), ['text', 'value']),
 

@@ -7,12 +7,17 @@ import { CompanyPage } from './company.page';
 
 const LICENCES = ['https://work/cert/a.jpg', 'https://work/cert/b.jpg', 'https://work/cert/c.jpg'];
 
-async function open(company: Record<string, unknown>, certRefresh = true) {
-  const backend = fakeBackend((call) =>
-    call.Action === 'selectdsCompanyInfo'
+/** Members 1 to n, paged as the backend pages them. */
+const membersPage = (n: number, page: number) =>
+  Array.from({ length: n }, (_, i) => ({ RowID: i + 1, RealName: `成员${i + 1}` })).slice((page - 1) * 10, page * 10);
+
+async function open(company: Record<string, unknown>, certRefresh = true, memberCount = 0) {
+  const backend = fakeBackend((call) => {
+    if (call.Action === 'selectCompanyUserInfo2') return membersPage(memberCount, Number(call.fields['Page']));
+    return call.Action === 'selectdsCompanyInfo'
       ? { Table1: [company], Table2: LICENCES.map((FilePath) => ({ FileType: 'Blicense', FilePath })) }
-      : null,
-  );
+      : null;
+  });
   const sheets = fakeSheets(() => ({ data: { refresh: true } }));
   const cert = { open: vi.fn(async () => certRefresh) };
   TestBed.configureTestingModule({
@@ -73,5 +78,34 @@ describe('CompanyPage', () => {
 
     const [, props] = t.sheets.service.open.mock.calls.at(-1)!;
     expect(props).toEqual({ viewImgs: LICENCES.map((u) => `${u}?signed`), imageIndex: 2 });
+  });
+});
+
+describe('CompanyPage members', () => {
+  const listEnd = () => ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as Event;
+
+  it('with 23 members the third page switches the list end off and no fourth page is asked for', async () => {
+    const t = await open({ CompanyType: 1, IsPassed: 'Y' }, true, 23);
+    const members = t.page['members'];
+    expect(members.rows()).toHaveLength(10);
+    for (let i = 0; i < 3; i++) await t.page['listEnd'](members, listEnd());
+
+    expect(members.rows()).toHaveLength(23);
+    expect(members.hasMore()).toBe(false);
+    expect(t.backend.sent('selectCompanyUserInfo2').map((f) => [f['Page'], f['Rows']])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ]);
+  });
+
+  it('reloads the first page after the member sheet saved', async () => {
+    const t = await open({ CompanyType: 1, IsPassed: 'Y' }, true, 23);
+    await t.page['listEnd'](t.page['members'], listEnd());
+    await t.page.openMember(t.page['members'].rows()[12]);
+
+    const [, props] = t.sheets.service.open.mock.calls.at(-1)!;
+    expect(JSON.parse(String(props!['strUserInfo']))).toMatchObject({ RowID: 13, RealName: '成员13' });
+    expect(t.page['members'].rows()).toHaveLength(10);
   });
 });

@@ -6,6 +6,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,12 +21,16 @@ import { COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
+import { PagedList } from '../../shared/paging/paged-list';
 import { AliossPipe } from '../../shared/pipes/alioss.pipe';
 import { CompanyCertSheet } from '../company-cert/company-cert-sheet.service';
+import { listEnd } from '../list-end';
 import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { CompanyEditComponent } from './company-edit/company-edit.component';
 import { certBadge, roleName } from './company-rules';
 import { CompanyService, EMPTY_COMPANY, type Licence } from './company.service';
+import { type CompanyMember, MEMBER_PAGE_ROWS, MemberService } from './members/member.service';
+import { UserAddComponent } from './user-add/user-add.component';
 
 type Segment = '1' | '2';
 
@@ -45,6 +51,8 @@ type Segment = '1' | '2';
     IonList,
     IonItem,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     AsyncPipe,
     AliossPipe,
     ErrSrcDirective,
@@ -58,6 +66,7 @@ export class CompanyPage implements OnInit {
   private readonly aliossService = inject(AliossService);
   private readonly sheets = inject(SheetService);
   private readonly companyCertSheet = inject(CompanyCertSheet);
+  private readonly memberService = inject(MemberService);
 
   private readonly companyId = this.userinfoService.getCompanyId();
 
@@ -69,13 +78,19 @@ export class CompanyPage implements OnInit {
   protected readonly badge = computed(() => certBadge(this.company().CompanyType, this.company().IsPassed));
   protected readonly role = computed(() => roleName(this.company().CompanyType));
   protected readonly isFleet = computed(() => this.company().CompanyType === COMPANY_TYPE_FLEET);
+  protected readonly members = new PagedList<CompanyMember>((page) => this.memberService.page(this.companyId, page), {
+    pageSize: MEMBER_PAGE_ROWS,
+  });
+  protected readonly listEnd = listEnd;
 
   constructor() {
     addIcons({ hourglassOutline });
   }
 
+  /** The company and the first page of members load at once, whichever segment shows. */
   ngOnInit(): void {
     void this.getCompanyInfo();
+    void this.members.first();
   }
 
   async getCompanyInfo(): Promise<void> {
@@ -105,6 +120,15 @@ export class CompanyPage implements OnInit {
 
   async openEdit(): Promise<void> {
     if (wantsRefresh(await this.sheets.open<RefreshResult>(CompanyEditComponent))) await this.getCompanyInfo();
+  }
+
+  /** Opens the member sheet on a listed member, or on a new one; reloads page 1 after a save or delete. */
+  async openMember(member?: CompanyMember): Promise<void> {
+    const closed = await this.sheets.open<RefreshResult>(UserAddComponent, {
+      openType: member ? 1 : 0,
+      strUserInfo: member ? JSON.stringify(member) : '',
+    });
+    if (wantsRefresh(closed)) await this.members.first();
   }
 
   async viewLicence(index: number): Promise<void> {
