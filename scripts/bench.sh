@@ -4,4 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 npx ng build --configuration production >/dev/null
+# The same release build with its API calls answered by the backend double, for Lighthouse.
+npx ng build --configuration bench >/dev/null
 npx tsx scripts/bench.ts

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Sections run in a fixed order; each module in bench/ exports run() (measure.ts is shared).
-const order = ['codec', 'startup'];
+const order = ['codec', 'startup', 'lighthouse'];
 const dir = join(import.meta.dirname, 'bench');
 const names = readdirSync(dir)
   .map((f) => f.replace(/\.ts$/, ''))

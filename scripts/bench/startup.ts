@@ -8,11 +8,11 @@ import { kib, median } from './measure';
 
 export const DIST = join(import.meta.dirname, '..', '..', 'dist', 'morvane', 'browser');
 
-const read = (file: string) => readFileSync(join(DIST, file), 'utf8');
+const read = (file: string, dist: string) => readFileSync(join(dist, file), 'utf8');
 
 /** The chunks a built file imports: statically, or on demand with import(). */
-export function importsOf(file: string): { static: string[]; dynamic: string[] } {
-  const text = read(file);
+export function importsOf(file: string, dist = DIST): { static: string[]; dynamic: string[] } {
+  const text = read(file, dist);
   const names = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => m[1]))];
   return {
     static: names(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g),
@@ -21,12 +21,12 @@ export function importsOf(file: string): { static: string[]; dynamic: string[] }
 }
 
 /** `file` and every chunk it pulls in statically, leaving out those already loaded. */
-export function closure(file: string, loaded: Set<string>): string[] {
+export function closure(file: string, loaded: Set<string>, dist = DIST): string[] {
   const seen: string[] = [];
   const visit = (name: string) => {
     if (loaded.has(name) || seen.includes(name)) return;
     seen.push(name);
-    importsOf(name).static.forEach(visit);
+    importsOf(name, dist).static.forEach(visit);
   };
   visit(file);
   return seen;
@@ -36,20 +36,20 @@ export function closure(file: string, loaded: Set<string>): string[] {
  * The files the app needs before it can paint: what index.html loads, and every chunk
  * those import statically (dynamic imports are the lazy pages and libraries).
  */
-export function startFiles(): string[] {
-  const refs = [...read('index.html').matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
-  );
+export function startFiles(dist = DIST): string[] {
+  const refs = [
+    ...read('index.html', dist).matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
   const files = new Set<string>();
   for (const ref of refs) {
-    if (ref.endsWith('.js')) closure(ref, files).forEach((f) => files.add(f));
+    if (ref.endsWith('.js')) closure(ref, files, dist).forEach((f) => files.add(f));
     else files.add(ref);
   }
   return [...files].sort();
 }
 
-export function gzipSize(file: string): { raw: number; gzip: number } {
-  const bytes = readFileSync(join(DIST, file));
+export function gzipSize(file: string, dist = DIST): { raw: number; gzip: number } {
+  const bytes = readFileSync(join(dist, file));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
