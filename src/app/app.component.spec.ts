@@ -323,7 +323,7 @@ describe('AppComponent iOS web-view recovery', () => {
 describe('AppComponent side menu', () => {
   const extra: unknown[] = [];
 
-  async function renderMenu() {
+  async function renderMenu({ rowsLoaded = true } = {}) {
     const ajaxQel = vi.fn(() => of(extra));
     TestBed.configureTestingModule({
       imports: [AppComponent],
@@ -375,8 +375,8 @@ describe('AppComponent side menu', () => {
       target.click();
       await fixture.whenStable();
     };
-    // The rows are a deferred block; render it as the idle trigger would.
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    // The rows are a deferred block; render it as the menu's first opening would.
+    if (rowsLoaded) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     await userinfo.initServiceUser();
     return { fixture, userinfo, navigations, menu, tap, ajaxQel };
   }
@@ -418,6 +418,17 @@ describe('AppComponent side menu', () => {
       'wangmin',
       '2021-03-04',
     ]);
+  });
+
+  it('loads its rows only when it first starts to open', async () => {
+    const { fixture, menu } = await renderMenu({ rowsLoaded: false });
+    // Long enough for an idle or timer trigger to have fired.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('app-side-menu')).toBeNull();
+
+    fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    expect((await menu()).labels).toContain('帮助');
   });
 
   it('fetches the plate as it opens for a signed-in driver, and nothing for a signed-out user', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -39,6 +39,9 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** The "logout" subscription, made as the last step of start-up. */
   eventBusSub?: Subscription;
+
+  /** Set when the side menu first starts to open; its rows are not loaded before. */
+  protected readonly menuWanted = signal(false);
 
   ngOnInit(): void {
     this.startUp().catch((err) => console.error('AppComponent,startUp', err));

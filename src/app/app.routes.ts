@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { accountRoutes, accountSignupRoutes } from './account/account.routes';
 import { chatRoutes, complaintRoutes } from './chat/chat.routes';
 import { LoginPage } from './core/login/login.page';
+import { tabShellMatch } from './core/tabs/tab-shell-match';
 import { fleetDriverRoutes, fleetIdriverRoutes, fleetOfficeRoutes } from './fleet/fleet.routes';
 import { marketRoutes } from './market/market.routes';
 import { ordersRoutes } from './orders/orders.routes';
@@ -10,7 +11,11 @@ import { ordersRoutes } from './orders/orders.routes';
 // There is deliberately no catch-all: an unknown path is refused and the page on screen stays.
 // Each area owns its paths; the table keeps the order in which the areas' runs stand.
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: '',
+    canMatch: [tabShellMatch],
+    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   { path: 'login', component: LoginPage },
   ...accountSignupRoutes,
   ...chatRoutes,

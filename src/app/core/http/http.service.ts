@@ -1,16 +1,18 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, afterNextRender, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 import { serverUrl } from '../../../environments/environment';
 import { loadOnce } from '../lazy/load-once';
+import { whenIdle } from '../lazy/when-idle';
 import { AjaxOptions, ReplyEnvelope } from './reply-envelope';
 import { toParam } from './form-param';
 
 type Codec = typeof import('./codec');
 
-// zlib is not needed to paint the first screen, so the codec is a chunk of its own that
-// loads in the background as soon as the service exists; calls made before it arrives
-// wait for it, later ones go out at once. A call made after a failed load loads it again.
+// zlib is not needed to paint the first screen, so the codec is a chunk of its own: the
+// first call loads it, or it loads in the background once the first screen has painted and
+// the browser is idle. Calls made before it arrives wait for it, later ones go out at once.
+// A call made after a failed load loads it again.
 let codec: Codec | undefined;
 
 export const preloadCodec = loadOnce(() => import('./codec').then((module) => (codec = module)));
@@ -26,7 +28,9 @@ export class HttpService {
   readonly toParam = toParam;
 
   constructor() {
-    preloadCodec().catch((err) => console.log('HttpService, the codec did not load yet:', err));
+    afterNextRender(() =>
+      whenIdle(() => preloadCodec().catch((err) => console.log('HttpService, the codec did not load yet:', err))),
+    );
   }
 
   /**
