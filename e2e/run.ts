@@ -25,7 +25,12 @@ const topics = args.filter((a) => !a.startsWith('--'));
 const root = join(import.meta.dirname, '..');
 
 if (build) {
-  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
+  // The chunks are merged as in a release build.
+  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

@@ -2,6 +2,8 @@
 # Prints the project's performance figures in one run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Release builds merge their small chunks, so the first screen is a couple of requests.
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 bash scripts/ensure-deps.sh --browser
 npx ng build --configuration production >/dev/null
 # The same release build with its API calls answered by the backend double, for Lighthouse.
