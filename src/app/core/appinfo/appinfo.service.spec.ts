@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
+import { OverlayControllers } from '../notify/overlay-controllers';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { AppinfoService, ConsentAnswer, compareVersion } from './appinfo.service';
 import { APP_SHELL, OPEN_URL } from './native-shell';
@@ -44,7 +44,7 @@ function setup(options: Options = {}) {
         provide: Platform,
         useValue: { is: (name: string) => !!options.native && ['capacitor', 'android'].includes(name) },
       },
-      { provide: ModalController, useValue: modalController },
+      { provide: OverlayControllers, useValue: { modals: async () => modalController } },
       { provide: NotifyService, useValue: notify },
       { provide: HttpService, useValue: http },
       {

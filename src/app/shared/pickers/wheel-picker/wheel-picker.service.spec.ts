@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../../core/notify/overlay-controllers';
 import { WheelPickerService } from './wheel-picker.service';
 import { WheelPickerSheet } from './wheel-picker.sheet';
 
@@ -15,7 +15,9 @@ describe('WheelPickerService.open', () => {
   ])('yields the choice only for %s', async (_name, closed, expected) => {
     const sheet = { present: vi.fn(async () => undefined), onDidDismiss: async () => closed };
     const create = vi.fn(async () => sheet);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: OverlayControllers, useValue: { modals: async () => ({ create }) } }],
+    });
     const columns = [{ name: 'col-0', options: [], selectedIndex: 0 }];
     const turned = () => columns;
     expect(await TestBed.inject(WheelPickerService).open(columns, turned)).toEqual(expected);

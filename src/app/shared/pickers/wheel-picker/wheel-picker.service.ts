@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../../core/notify/overlay-controllers';
 import type { PickerResult } from '../picker-option';
 import { ColumnTurnHandler, WheelColumn } from './wheel-column';
 import { WheelPickerSheet } from './wheel-picker.sheet';
@@ -7,11 +7,13 @@ import { WheelPickerSheet } from './wheel-picker.sheet';
 /** Opens the wheel picker sheet; every wheel picker of the app goes through here. */
 @Injectable({ providedIn: 'root' })
 export class WheelPickerService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Yields the confirmed choice once the sheet has closed; null when it was closed any other way. */
   async open(columns: WheelColumn[], columnTurned: ColumnTurnHandler): Promise<PickerResult | null> {
-    const sheet = await this.modalController.create({
+    const sheet = await (
+      await this.overlays.modals()
+    ).create({
       component: WheelPickerSheet,
       componentProps: { columns, columnTurned },
       cssClass: 'wheel-picker-sheet',
