@@ -14,10 +14,9 @@ import { kib, median } from './measure';
 import { gzipSize, startFiles } from './startup';
 
 const BENCH_DIST = join(import.meta.dirname, '..', '..', 'dist', 'bench', 'browser');
-// The benchmark build has these ports baked into its environment file.
+// The benchmark build has the backend port baked into its environment file.
 const APP_PORT = 18092;
 const BACKEND_PORT = 18797;
-const CHAT_PORT = 18798;
 const DEBUG_PORT = 18093;
 const RUNS = 3;
 const PAGES = ['/login', '/tabs/home'];
@@ -107,7 +106,7 @@ export async function run(): Promise<void> {
   let app: Server | undefined;
   let chromium: Awaited<ReturnType<typeof startChromium>> | undefined;
   try {
-    backend = await startBackend({ port: BACKEND_PORT, chatPort: CHAT_PORT });
+    backend = await startBackend({ port: BACKEND_PORT });
     app = await serveStatic(BENCH_DIST, APP_PORT, { gzip: true });
     chromium = await startChromium();
     for (const path of PAGES) {
