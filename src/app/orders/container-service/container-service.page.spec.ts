@@ -159,7 +159,7 @@ describe('ContainerServicePage', () => {
       const { page, enter, shown, sheets, tasks, emitted } = await open({ container: { Status: '待接单' } });
       await enter();
       expect(await shown()).toMatchObject({ next: '派车', following: '提柜', editDispatch: false, reminder: false });
-      sheets.closeWith.push({ ...EMPTY_DISPATCH, TruckOrderID: 'TO2500017', IsDriving: undefined });
+      sheets.closeWith.push({ data: { ...EMPTY_DISPATCH, TruckOrderID: 'TO2500017', IsDriving: undefined } });
       await page.finishTask(0);
       expect(sheets.opened[0].props).toMatchObject({ CNRowID: '30001', OrderNo: 'SH2500101', TruckOrderID: '' });
       expect(await shown()).toMatchObject({ done: '已派车', next: '提柜', reminder: true });
@@ -170,7 +170,7 @@ describe('ContainerServicePage', () => {
     it('a dispatch sheet closed with "cancel" changes nothing', async () => {
       const { page, enter, sheets, emitted } = await open();
       await enter();
-      sheets.closeWith.push('cancel');
+      sheets.closeWith.push({ data: 'cancel' });
       await page.finishTask(0);
       expect(page.indexTask()).toBe(0);
       expect(emitted).toEqual(['']);

@@ -42,7 +42,7 @@ function open(inputs: Partial<typeof INPUTS> = {}) {
   const type = (name: string, value: string) =>
     el.querySelector(`[name="${name}"]`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   const pickTruck = async (truck: object) => {
-    sheets.closeWith.push(truck);
+    sheets.closeWith.push({ data: truck });
     await fixture.componentInstance.presentModalTrcuk();
   };
   return { sheet: fixture.componentInstance, sheets, modal, saveSendTruck, reply, messages, type, pickTruck };
