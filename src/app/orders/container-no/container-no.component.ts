@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -51,7 +50,6 @@ type Outcome = 'saved' | 'nothing' | 'stopped' | 'failed';
     IonList,
     IonItem,
     IonItemDivider,
-    IonLabel,
     IonInput,
     IonSpinner,
     PhotoSlotComponent,
