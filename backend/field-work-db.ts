@@ -3,7 +3,7 @@
 // container's timeline) and the positions its truck sent (truckPositions). Also who may see
 // and work on a container.
 import { dbTime } from './seed-dates';
-import type { ContainerRow, OrdersDb } from './orders-db';
+import type { ContainerRow, OrderRow, OrdersDb } from './orders-db';
 import type { Store, User } from './store';
 
 /** One event of a container's timeline. */
@@ -67,4 +67,13 @@ export function isFleetOfficeOf(db: OrdersDb, user: User | null, container: Cont
     user.Position !== 7 &&
     db.order(container.OrderNo)?.CompanyID === user.CompanyID
   );
+}
+
+/** The order when the user's company carries it or ordered it. */
+export function visibleOrder(db: OrdersDb, user: User | null, orderNo: string): OrderRow | undefined {
+  const order = db.order(orderNo);
+  if (!order || !user) return undefined;
+  return order.CompanyID === user.CompanyID || (user.CompanyType === 2 && order.WCompanyID === user.CompanyID)
+    ? order
+    : undefined;
 }

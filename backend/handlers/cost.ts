@@ -1,7 +1,7 @@
 // The costs of one container: the order's company, the list a user may see, the default
 // parties of a new cost, and the save of one cost.
 import { visibleCosts, costs, type CostRow } from '../costs-db';
-import { isDriver, mayWorkOn } from '../field-work-db';
+import { isDriver, mayWorkOn, visibleOrder } from '../field-work-db';
 import type { Handlers } from '../handler';
 import { ordersDb } from '../orders-db';
 import { dbTime } from '../seed-dates';
@@ -10,6 +10,18 @@ import { dbTime } from '../seed-dates';
 const AMOUNT = /^-?\d+(\.\d{1,2})?$/;
 
 export const handlers: Handlers = {
+  // Every cost of the order's containers that the user may see, beside the containers.
+  'app/do:Cost/selectdsOrderCostAll': ({ fields, store, user }) => {
+    const db = ordersDb(store);
+    const order = visibleOrder(db, user, fields.OrderNo);
+    if (!user || !order) return { Table1: [], Table2: [] };
+    const containers = db.containersOf(order.OrderNo);
+    return {
+      Table1: containers.map(({ RowID, CNNO, CNSize }) => ({ RowID, CNNO, CNSize })),
+      Table2: containers.flatMap((c) => visibleCosts(db, store, user, c)),
+    };
+  },
+
   'app/do:Cost/selectOrderCompanyID': ({ fields, store, user }) => {
     const db = ordersDb(store);
     const container = db.container(fields.CNRowID);

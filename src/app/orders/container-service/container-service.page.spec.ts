@@ -7,6 +7,8 @@ import { ClipboardService } from '../../core/platform/clipboard.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
 import { LocationService } from '../location/location.service';
+import { OrderTrackingService } from '../tracking/order-tracking.service';
+import { AliossService } from '../../shared/alioss/alioss.service';
 import { fakeSheets } from '../sheet.testing';
 import { ContainerInfo, EMPTY_CONTAINER } from './container-info';
 import { ContainerServicePage } from './container-service.page';
@@ -57,6 +59,8 @@ async function open({
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ rowid: '30001' }) } } },
       { provide: ContainerTaskService, useValue: tasks },
       { provide: LocationService, useValue: location },
+      { provide: OrderTrackingService, useValue: { getTrackDetail: async () => [] } },
+      { provide: AliossService, useValue: {} },
       { provide: MessageService, useValue: messages },
       { provide: ClipboardService, useValue: { write } },
       { provide: AppinfoService, useValue: { isNative: native, platform: 'android' } },

@@ -31,6 +31,7 @@ import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
 import { LocationService } from '../location/location.service';
 import { openSheet } from '../open-sheet';
+import { TrackdetailSharePage } from '../tracking/trackdetail-share.page';
 import {
   ContainerInfo,
   EMPTY_CONTAINER,
@@ -69,6 +70,7 @@ type Section = 'remark' | 'reminder';
     IonLabel,
     IonTextarea,
     IonSpinner,
+    TrackdetailSharePage,
   ],
   templateUrl: './container-service.page.html',
   styleUrl: './container-service.page.scss',

@@ -31,6 +31,15 @@ export class CostService {
     return row ? num(row['CompanyID']) : null;
   }
 
+  /** The order's containers {RowID, CNNO, CNSize} and the costs of all of them; null when refused. */
+  async getOrderCostAll(OrderNo: string): Promise<{ containers: Row[]; costs?: CostRow[] } | null> {
+    const t = await this.backend.tables('Cost', 'selectdsOrderCostAll', {
+      OrderNo,
+      CompanyID: this.userinfoService.getCompanyId(),
+    });
+    return t && { containers: t['Table1'] ?? [], costs: t['Table2']?.map(toCostRow) };
+  }
+
   /** The container's costs as this user may see them; null or [] when none came. */
   async getCostList(CNRowID: string | number, OrderCompanyID: number): Promise<CostRow[] | null> {
     const u = this.userinfoService;
