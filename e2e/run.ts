@@ -5,8 +5,24 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Several people may run browser tests on one machine: the fixed test ports and the
-// e2e build are shared, so whole runs take turns under one lock.
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const topics = args.filter((a) => !a.startsWith('--'));
+const root = join(import.meta.dirname, '..');
+
+// The build goes to this checkout's own dist/e2e, so it runs before the lock is taken: only
+// the fixed test ports are shared between the runs of several people on one machine.
+if (build && !process.env['MORVANE_E2E_LOCKED']) {
+  // The chunks are merged as in a release build.
+  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+// Whole runs take turns under one lock, since they share the fixed test ports.
 if (!process.env['MORVANE_E2E_LOCKED']) {
   const locked = spawnSync(
     'flock',
@@ -17,21 +33,6 @@ if (!process.env['MORVANE_E2E_LOCKED']) {
     },
   );
   process.exit(locked.status ?? 1);
-}
-
-const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
-const topics = args.filter((a) => !a.startsWith('--'));
-const root = join(import.meta.dirname, '..');
-
-if (build) {
-  // The chunks are merged as in a release build.
-  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 const files = readdirSync(join(root, 'e2e'))
