@@ -167,6 +167,15 @@ export interface OrderListRow {
   UserSent: number;
 }
 
+/** A stored attachment of an order. */
+export interface OrderFileRow {
+  RowID: number;
+  OrderNo: string;
+  /** The object's file name, as the app sent it with the URL. */
+  FileName: string;
+  FileUrl: string;
+}
+
 /** The dispatch record of a container (empty fields while it has no truck order). */
 export interface DispatchInfo {
   TruckOrderID: string;
@@ -205,6 +214,9 @@ export class OrdersDb {
   get motorcades() {
     return this.store.table<MotorcadeRow>('motorcades');
   }
+  get files() {
+    return this.store.table<OrderFileRow>('orderFiles');
+  }
 
   order(orderNo: unknown): OrderRow | undefined {
     return this.orders.find((o) => o.OrderNo === String(orderNo));
@@ -217,6 +229,9 @@ export class OrdersDb {
   }
   sitesOf(cnRowId: number): ContainerSiteRow[] {
     return this.sites.filter((s) => s.CNRowID === cnRowId);
+  }
+  filesOf(orderNo: string): OrderFileRow[] {
+    return this.files.filter((f) => f.OrderNo === orderNo);
   }
   truckOrder(id: unknown): TruckOrderRow | undefined {
     return id ? this.truckOrders.find((t) => t.TruckOrderID === String(id)) : undefined;

@@ -1,14 +1,2 @@
-// The parts of the CommonJS address parser that the order form uses.
-declare module 'address-parse' {
-  interface AddressParseResult {
-    province?: string;
-    city?: string;
-    area?: string;
-    details?: string;
-    name?: string;
-    mobile?: string;
-    phone?: string;
-  }
-  const AddressParse: { parse(address: string, parseAll?: boolean): AddressParseResult[] };
-  export default AddressParse;
-}
+// The address parser ships CommonJS without types; its shape is checked where it is loaded.
+declare module 'address-parse';

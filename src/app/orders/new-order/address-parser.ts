@@ -28,6 +28,22 @@ export function readParseResult(results: unknown): ParsedAddress | null {
   };
 }
 
+interface ParseLibrary {
+  parse(address: string): unknown;
+}
+
+const isLibrary = (value: unknown): value is ParseLibrary =>
+  typeof (value as Partial<ParseLibrary> | null | undefined)?.parse === 'function';
+
+/**
+ * The parser object of the CommonJS module: bundlers hand it over as the module's `default`,
+ * as the `default` of its exports, or as the namespace itself.
+ */
+function libraryOf(mod: unknown): ParseLibrary | undefined {
+  const outer = (mod as { default?: unknown }).default;
+  return [outer, (outer as { default?: unknown } | undefined)?.default, mod].find(isLibrary);
+}
+
 let loading: Promise<AddressParser> | undefined;
 
 /**
@@ -36,11 +52,11 @@ let loading: Promise<AddressParser> | undefined;
  */
 export function loadAddressParser(): Promise<AddressParser> {
   loading ??= import('address-parse').then((mod) => {
-    // Bundlers disagree on whether a CommonJS module arrives as its exports or under `default`.
-    const library = (mod.default ?? mod) as typeof mod.default;
+    const library = libraryOf(mod);
+    if (!library) console.log('loadAddressParser, no parse function in the module');
     return (text: string) => {
       try {
-        return readParseResult(library.parse(text));
+        return library ? readParseResult(library.parse(text)) : null;
       } catch (err) {
         console.log('loadAddressParser, parse failed', err);
         return null;

@@ -32,7 +32,7 @@ const MAX_LEVELS = 4;
   styleUrl: '../level-tabs.scss',
 })
 export class SelectCityPage implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly userinfoService = inject(UserinfoService);
   private readonly cityDataService = inject(CityDataService);
 
@@ -145,14 +145,14 @@ export class SelectCityPage implements OnInit {
   }
 
   cancel(): Promise<boolean> {
-    return this.modal.dismiss(undefined, 'cancel');
+    return this.modalRef.dismiss(undefined, 'cancel');
   }
 
   confirm(): Promise<boolean> {
     const zone = this.arrCityString()
       .filter((text) => text !== '')
       .join('-');
-    return this.modal.dismiss(zone, 'confirm');
+    return this.modalRef.dismiss(zone, 'confirm');
   }
 
   /** Takes that option as the choice of its level and drops the choices below it. */

@@ -29,7 +29,7 @@ const DEFAULT_POINT = '黄埔区-大码头';
   styleUrl: '../level-tabs.scss',
 })
 export class SelectPortComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly userinfoService = inject(UserinfoService);
   protected readonly jikaBasedataService = inject(JikaBasedataService);
 
@@ -116,10 +116,10 @@ export class SelectPortComponent implements OnInit {
   }
 
   cancel(): Promise<boolean> {
-    return this.modal.dismiss(undefined, 'cancel');
+    return this.modalRef.dismiss(undefined, 'cancel');
   }
 
   confirm(): Promise<boolean> {
-    return this.modal.dismiss(this.arrSelectValue().join('-'), 'confirm');
+    return this.modalRef.dismiss(this.arrSelectValue().join('-'), 'confirm');
   }
 }

@@ -48,7 +48,7 @@ export const SEARCH_DEBOUNCE_MS = 300;
   templateUrl: './select-search.component.html',
 })
 export class SelectSearchComponent {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
 
   @Input() arrOptions: SearchOption[] = [];
   /** The text of the current choice: the title, and what is preselected. */
@@ -110,11 +110,11 @@ export class SelectSearchComponent {
   }
 
   cancel(): Promise<boolean> {
-    return this.modal.dismiss(undefined, 'cancel');
+    return this.modalRef.dismiss(undefined, 'cancel');
   }
 
   confirm(): Promise<boolean> {
-    return this.modal.dismiss(this.selectObj, 'confirm');
+    return this.modalRef.dismiss(this.selectObj, 'confirm');
   }
 
   /** The highlight stays on its position; the choice stays the entry that was tapped. */

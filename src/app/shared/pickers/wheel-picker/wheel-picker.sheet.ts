@@ -57,7 +57,7 @@ interface ShownColumn extends WheelColumn {
   `,
 })
 export class WheelPickerSheet implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
 
   @Input() columns: WheelColumn[] = [];
   @Input() columnTurned?: ColumnTurnHandler;
@@ -92,11 +92,11 @@ export class WheelPickerSheet implements OnInit {
   }
 
   cancel(): Promise<boolean> {
-    return this.modal.dismiss(undefined, 'cancel');
+    return this.modalRef.dismiss(undefined, 'cancel');
   }
 
   confirm(): Promise<boolean> {
-    return this.modal.dismiss(pickerResultOf(this.shown()), 'ok');
+    return this.modalRef.dismiss(pickerResultOf(this.shown()), 'ok');
   }
 
   private show(columns: WheelColumn[]): void {
