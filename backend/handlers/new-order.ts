@@ -78,7 +78,9 @@ export const handlers: Handlers = {
       .table<Row>('bCompanies')
       .find((c) => c.CompanyID === user.CompanyID && c.RowID === Number(fields.BCompanyID) && c.RowID !== 0);
     const site = customer
-      ? store.table<Row>('bFactories').find((f) => f.RowID === Number(fields.FactoryID) && f.BCompanyID === customer.RowID)
+      ? store
+          .table<Row>('bFactories')
+          .find((f) => f.RowID === Number(fields.FactoryID) && f.BCompanyID === customer.RowID)
       : undefined;
     const requestDT = fields.RequestDT && fields.RequestDT + ':00';
     const order: OrderRow = {

@@ -2,7 +2,7 @@
 // backend, and for doubles of `ajaxQel` that answer what the service would yield.
 import { HttpRequest } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
-import { Observable, of } from 'rxjs';
+import { Observable, from, of } from 'rxjs';
 import { Ec_DePass, encodePayload } from '../http/codec';
 
 /** Answers a codec call with `value` as its decoded reply. */
@@ -35,7 +35,8 @@ export interface AjaxCall {
 
 /**
  * An `ajaxQel` double that answers each operation from `replies` by its Action ([] for one
- * not listed, as a failed call) and records every call in `calls`, in order.
+ * not listed, as a failed call) and records every call in `calls`, in order. A promise as the
+ * reply holds the call until it settles.
  */
 export function ajaxDouble(replies: Record<string, unknown> = {}) {
   const calls: AjaxCall[] = [];
@@ -43,7 +44,8 @@ export function ajaxDouble(replies: Record<string, unknown> = {}) {
     const data = options.data ?? {};
     const Action = String(data['Action'] ?? '');
     calls.push({ url, Action, data });
-    return of(Object.hasOwn(replies, Action) ? replies[Action] : []);
+    const reply = Object.hasOwn(replies, Action) ? replies[Action] : [];
+    return reply instanceof Promise ? from(reply) : of(reply);
   });
   return { calls, ajaxQel };
 }

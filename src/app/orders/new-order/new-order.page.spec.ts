@@ -2,9 +2,9 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, from, of } from 'rxjs';
 import { HttpService } from '../../core/http/http.service';
 import { NotifyService } from '../../core/notify/notify.service';
+import { ajaxDouble } from '../../core/testing/backend-replies';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import type { PendingPhoto } from '../../shared/photo/pending-photo';
 import { PhotoService } from '../../shared/photo/photo.service';
@@ -37,7 +37,7 @@ const photo = (name: string): PendingPhoto => ({ name, webPath: 'blob:' + name, 
 
 interface Options {
   query?: Record<string, string>;
-  /** Replies by Action; a promise holds the call until it settles. */
+  /** Replies by Action. */
   replies?: Record<string, unknown>;
   /** What the pickers close with, in order of opening. */
   picked?: unknown[];
@@ -48,22 +48,14 @@ interface Options {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(opts: Options = {}) {
-  const calls: Record<string, unknown>[] = [];
-  const replies: Record<string, unknown> = {
+  const http = ajaxDouble({
     selectBCompany: CLIENTS,
     selectBFactory: SITES,
     selectSaveOrder: [{ Remark: 'OK', OrderNo: 'SH2600001' }],
     selectUpdateOrder: [{ Remark: 'OK' }],
     selectdsOrderInfoEdit: ORDER_INFO,
     ...opts.replies,
-  };
-  const http = {
-    ajaxQel: (_url: string, options: { data: Record<string, unknown> }): Observable<unknown> => {
-      calls.push(options.data);
-      const reply = replies[String(options.data['Action'])] ?? [];
-      return reply instanceof Promise ? from(reply) : of(reply);
-    },
-  };
+  });
   const slot = signal<PendingPhoto[]>([]);
   const photos = {
     photos: [slot, signal([]), signal([])],
@@ -81,7 +73,7 @@ function setup(opts: Options = {}) {
     providers: [
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.query ?? {}) } } },
-      { provide: HttpService, useValue: http },
+      { provide: HttpService, useValue: { ajaxQel: http.ajaxQel } },
       { provide: UserinfoService, useValue: { getCompanyId: () => 1001, getUserID: () => 10011 } },
       { provide: PhotoService, useValue: photos },
       { provide: PickerModalsService, useValue: pickers },
@@ -92,9 +84,9 @@ function setup(opts: Options = {}) {
   const page = TestBed.runInInjectionContext(() => new NewOrderPage());
   page.ngOnInit();
   page.ionViewWillEnter();
-  const sent = (action: string) => calls.filter((c) => c['Action'] === action);
+  const sent = (action: string) => http.calls.filter((c) => c.Action === action).map((c) => c.data);
   const alerts = () => notify.presentAlertOk.mock.calls.map((c) => (c as unknown[])[0]);
-  return { page, calls, sent, slot, photos, pickers, alerts, nav };
+  return { page, sent, slot, photos, pickers, alerts, nav };
 }
 
 describe('NewOrderPage saving a new order', () => {
