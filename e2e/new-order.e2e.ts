@@ -161,7 +161,6 @@ async function chooseSize(page: Page, row: number, qty: string, size: string): P
 test('a fleet user creates an order with two container rows and an attachment, then edits its remark', async () => {
   const page = await app.newPage();
   await login(page, 'fleet');
-  page.on('console', (m) => console.log('console:', m.text()));
   await page.goto(APP_URL + '/new-order?orderno=&edit=0');
   const form = page.locator('app-new-order');
   await form.getByText('新建订单').waitFor();
@@ -249,7 +248,10 @@ test('a fleet user creates an order with two container rows and an attachment, t
   // The remark of the saved order, and the stored attachment shown again.
   await openEdit(page, reply.OrderNo);
   assert.equal(await field(page, 'hawb').inputValue(), hawb);
-  await form.locator('.thumb.stored img').waitFor();
+  // Shown through a signed URL of the object store, where the save put it.
+  await page.waitForFunction(
+    () => (document.querySelector('app-new-order .thumb.stored img') as HTMLImageElement | null)?.naturalWidth === 1,
+  );
   await field(page, 'remark').fill('到厂前电话联系');
   const updated = page.waitForRequest((r) => callFields(r)?.['Action'] === 'selectUpdateOrder');
   await form.locator('ion-button.save').click();
