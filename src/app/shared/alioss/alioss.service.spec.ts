@@ -401,10 +401,10 @@ describe('AliossService uploads', () => {
 
 describe('AliossService photo bytes on a phone', () => {
   it.each([
-    { data: 'data:image/jpeg;base64,AAEC', type: 'image/png' },
-    { data: 'AAEC', type: 'image/png' },
-    { data: new Blob([new Uint8Array([0, 1, 2])], { type: 'image/jpeg' }), type: 'image/jpeg' },
-  ])('reads the file at filePath: $data as bytes of type $type', async ({ data, type }) => {
+    { given: 'a data URL', data: 'data:image/jpeg;base64,AAEC', type: 'image/png' },
+    { given: 'bare Base64', data: 'AAEC', type: 'image/png' },
+    { given: 'a Blob', data: new Blob([new Uint8Array([0, 1, 2])], { type: 'image/jpeg' }), type: 'image/jpeg' },
+  ])('reads the file at filePath given as $given as bytes of type $type', async ({ data, type }) => {
     const { service, readFile } = setup([], true);
     readFile.mockResolvedValue({ data });
     const bytes = await service.readFileAsBlob({ ...photo(), filePath: 'file:///photos/1.jpeg' });
