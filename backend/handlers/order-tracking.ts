@@ -5,14 +5,6 @@ import { mayWorkOn, tracks, visibleOrder } from '../field-work-db';
 import { ordersDb, type OrderRow, type OrdersDb } from '../orders-db';
 import type { Store } from '../store';
 
-/** A stored attachment of an order (written by the order form). */
-interface OrderFileRow {
-  RowID: number;
-  OrderNo: string;
-  FileName: string;
-  FileUrl: string;
-}
-
 const header = (order: OrderRow) => ({
   OrderNo: order.OrderNo,
   BCompanyID: order.BCompanyID,
@@ -25,9 +17,8 @@ const header = (order: OrderRow) => ({
 });
 
 const attachments = (store: Store, orderNo: string) =>
-  store
-    .table<OrderFileRow>('orderFiles')
-    .filter((f) => f.OrderNo === orderNo)
+  ordersDb(store)
+    .filesOf(orderNo)
     .map(({ RowID, FileUrl }) => ({ RowID, FileUrl }));
 
 /** The containers of an order with the zone of their first site, and all their sites. */
