@@ -3,12 +3,11 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
-import { decodeReply, encodeRequest, type Envelope } from '../../backend/codec';
 import { startBackend, type Backend } from '../../backend/server';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
 import { kib, median } from './measure';
+import { prepare, signedInStore } from './signed-in';
 import { DIST, closure, gzipSize, importsOf, startFiles } from './startup';
 
 const APP_PORT = 18091;
@@ -51,63 +50,6 @@ function chunkSizes(): void {
   if (start.has(pageChunk) || chart.some((f) => start.has(f))) console.log('WARNING: home code in the start bundle');
 }
 
-/** Signs the fleet user in against the double; yields the store keys the app restores from. */
-async function signedInStore(backend: Backend): Promise<Record<string, unknown>> {
-  const { createHash } = await import('node:crypto');
-  const res = await fetch(`http://127.0.0.1:${backend.port}/api/app/doLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: encodeRequest({
-      SP: 'Login',
-      Action: 'selectdsLoginUser',
-      UserName: 'fleet',
-      Password: createHash('sha256').update('123456').digest('hex'),
-      UpdateType: '0',
-    }),
-  });
-  const reply = decodeReply((await res.json()) as Envelope) as {
-    Table1: Record<string, unknown>[];
-    Table2: unknown[];
-    Table3: unknown[];
-  };
-  const { Token, RefreshToken, ...user } = reply.Table1[0];
-  return {
-    isLogin: true,
-    userInfo: user,
-    moduleLimit: reply.Table2,
-    operateLimit: reply.Table3,
-    'auth-token': Token,
-    'auth-refreshtoken': RefreshToken,
-    'loc-province': '广东',
-    'loc-city': '广州',
-    userAggrement: 'y',
-  };
-}
-
-/** Puts the signed-in store in place before the app starts and hands its API calls to the double. */
-async function prepare(context: BrowserContext, backend: Backend, store: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem('MorvaneStorage.' + key, JSON.stringify(value));
-  }, store);
-  // Whatever API host the build was made for, its calls are answered by the double.
-  const api = (url: URL) => url.pathname.startsWith('/api/') && url.port !== String(APP_PORT);
-  await context.route(api, async (route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    const res = await fetch(`http://127.0.0.1:${backend.port}${url.pathname}${url.search}`, {
-      method: request.method(),
-      headers: request.headers(),
-      body: request.method() === 'POST' ? (request.postData() ?? undefined) : undefined,
-    });
-    await route.fulfill({
-      status: res.status,
-      headers: Object.fromEntries(res.headers.entries()),
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
-}
-
 interface HomeTimes {
   fcp: number;
   figures: number;
@@ -115,13 +57,13 @@ interface HomeTimes {
 }
 
 async function measureHome(backend: Backend): Promise<HomeTimes[]> {
-  const store = await signedInStore(backend);
+  const store = await signedInStore(backend, 'fleet');
   const browser = await launchChromium();
   const times: HomeTimes[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      await prepare(context, backend, store);
+      await prepare(context, backend, store, APP_PORT);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
