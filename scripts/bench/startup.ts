@@ -96,7 +96,7 @@ export async function run(): Promise<void> {
     gzip += size.gzip;
     console.log(`${file.padEnd(28)} ${kib(size.raw).padStart(10)} raw ${kib(size.gzip).padStart(10)} gzip-9`);
   }
-  console.log(`start bundle total: ${kib(raw)} raw, ${kib(gzip)} gzip-9 (budget 240 KiB gzip)`);
+  console.log(`start bundle total: ${kib(raw)} raw, ${kib(gzip)} gzip-9 (target 200 KiB gzip)`);
 
   const port = 18090;
   const server = await serveStatic(DIST, port);

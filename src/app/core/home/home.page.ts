@@ -69,6 +69,8 @@ export class HomePage {
   readonly tiles = computed(() => this.tileSets()[this.tileList()]);
   readonly chartTitle = computed(() => (this.view() === 'driver' ? '本月产值图' : '本月柜量图'));
   readonly chartSeries = signal<number[] | null>(null);
+  /** Set once the first entry's figures are on screen: the placeholders or the month's own. */
+  readonly figuresShown = signal(false);
   /** The month of the latest entry; the chart's days follow it. */
   readonly month = signal<MonthRange>(monthRange(new Date()));
   hasInitData = false;
@@ -97,6 +99,7 @@ export class HomePage {
     this.checkUserInfo();
     this.hasInitData = true;
     await this.initStaticData();
+    this.figuresShown.set(true);
   }
 
   /** The current month's range and number of days, counted again at every entry. */

@@ -10,12 +10,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { whenIdle } from '../lazy/when-idle';
 import { chartText } from './chart-text';
 import type { MonthBarChart } from './month-bar-chart';
 
 /**
- * The month's daily bar chart. The chart library comes in its own chunk after the page
- * has rendered, so the figures and tiles never wait for it.
+ * The month's daily bar chart. The chart library is large and comes in its own chunk, and
+ * only once `ready` holds (the page's figures are on screen) and the browser is idle, so
+ * neither the first paint nor the figures wait for it.
  */
 @Component({
   selector: 'app-month-chart',
@@ -32,6 +34,7 @@ export class MonthChartComponent {
   readonly title = input.required<string>();
   readonly days = input.required<number>();
   readonly series = input<number[] | null>(null);
+  readonly ready = input(true);
 
   protected readonly text = computed(() => chartText(this.title(), this.series()));
 
@@ -41,7 +44,7 @@ export class MonthChartComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     let resizes: ResizeObserver | undefined;
-    afterNextRender(async () => {
+    const draw = async () => {
       const { MonthBarChart } = await import('./month-bar-chart');
       if (destroyRef.destroyed) return;
       const host = this.host().nativeElement;
@@ -50,6 +53,14 @@ export class MonthChartComponent {
       resizes = new ResizeObserver(() => chart.resize());
       resizes.observe(host);
       this.chart.set(chart);
+    };
+    const rendered = signal(false);
+    afterNextRender(() => rendered.set(true));
+    let started = false;
+    effect(() => {
+      if (started || !rendered() || !this.ready()) return;
+      started = true;
+      whenIdle(() => void draw());
     });
     effect(() => {
       this.chart()?.show({ title: this.title(), days: this.days(), series: this.series() });

@@ -1,17 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, afterNextRender, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 import { serverUrl } from '../../../environments/environment';
 import { loadOnce } from '../lazy/load-once';
-import { whenIdle } from '../lazy/when-idle';
 import { AjaxOptions, ReplyEnvelope } from './reply-envelope';
 import { toParam } from './form-param';
 
 type Codec = typeof import('./codec');
 
-// zlib is not needed to paint the first screen, so the codec is a chunk of its own: the
-// first call loads it, or it loads in the background once the first screen has painted and
-// the browser is idle. Calls made before it arrives wait for it, later ones go out at once.
+// zlib is not needed to paint the first screen, so the codec is a chunk of its own that the
+// first call loads; calls made before it arrives wait for it, later ones go out at once.
 // A call made after a failed load loads it again.
 let codec: Codec | undefined;
 
@@ -26,12 +24,6 @@ export class HttpService {
 
   readonly serverUrl = serverUrl;
   readonly toParam = toParam;
-
-  constructor() {
-    afterNextRender(() =>
-      whenIdle(() => preloadCodec().catch((err) => console.log('HttpService, the codec did not load yet:', err))),
-    );
-  }
 
   /**
    * One call through the codec. Yields exactly one value: the decoded reply, null when

@@ -5,7 +5,9 @@ import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
 @Component({
   selector: 'app-signin-brand',
   imports: [ErrSrcDirective],
-  template: `<img src="assets/img/logo_base.jpg" errSrc alt="Morvane" />
+  // The logo is the largest thing the login screen paints: it is fetched first, and its box is
+  // laid out before it arrives.
+  template: `<img src="assets/img/logo_base.jpg" errSrc alt="Morvane" width="96" height="96" fetchpriority="high" />
     <div class="product">Morvane</div>`,
   styles: `
     :host {
