@@ -29,7 +29,7 @@ function printGroup(label: string, files: string[]): void {
 
 function chunkSizes(): void {
   const chunks = readdirSync(DIST).filter((f) => f.endsWith('.js'));
-  const pageChunk = chunks.find((f) => read(f).includes('"app-home"'));
+  const pageChunk = chunks.find((f) => /["'`]app-home["'`]/.test(read(f)));
   if (!pageChunk) {
     console.log('home page chunk not found in the build');
     return;

@@ -15,8 +15,9 @@ export function importsOf(file: string, dist = DIST): { static: string[]; dynami
   const text = read(file, dist);
   const names = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => m[1]))];
   return {
+    // The merged build quotes chunk names with backticks in import().
     static: names(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g),
-    dynamic: names(/import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g),
+    dynamic: names(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g),
   };
 }
 
