@@ -22,17 +22,20 @@ if (build && !process.env['MORVANE_E2E_LOCKED']) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-// Whole runs take turns under one lock, since they share the fixed test ports.
+// Several runs on one machine share the fixed test ports. Where the run can have a network
+// namespace of its own (as root), it gets its own loopback and goes at once; elsewhere whole
+// runs take turns under one lock.
 if (!process.env['MORVANE_E2E_LOCKED']) {
-  const locked = spawnSync(
-    'flock',
-    ['/tmp/morvane-e2e.lock', process.execPath, ...process.execArgv, ...process.argv.slice(1)],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, MORVANE_E2E_LOCKED: '1' },
-    },
-  );
-  process.exit(locked.status ?? 1);
+  const self = [process.execPath, ...process.execArgv, ...process.argv.slice(1)];
+  const env = { ...process.env, MORVANE_E2E_LOCKED: '1' };
+  const isolated = spawnSync('unshare', ['-n', 'ip', 'link', 'set', 'lo', 'up'], { stdio: 'ignore' }).status === 0;
+  const run = isolated
+    ? spawnSync('unshare', ['-n', 'sh', '-c', 'ip link set lo up && exec "$0" "$@"', ...self], {
+        stdio: 'inherit',
+        env,
+      })
+    : spawnSync('flock', ['/tmp/morvane-e2e.lock', ...self], { stdio: 'inherit', env });
+  process.exit(run.status ?? 1);
 }
 
 const files = readdirSync(join(root, 'e2e'))
