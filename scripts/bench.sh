@@ -8,4 +8,6 @@ bash scripts/ensure-deps.sh --browser
 npx ng build --configuration production >/dev/null
 # The same release build with its API calls answered by the backend double, for Lighthouse.
 npx ng build --configuration bench >/dev/null
-npx tsx scripts/bench.ts
+# The sections serve on fixed ports, and two runs at once would also skew each other's figures:
+# runs on this machine take turns.
+flock /tmp/morvane-bench.lock npx tsx scripts/bench.ts
