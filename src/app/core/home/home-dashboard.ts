@@ -1,4 +1,5 @@
-import { endOfMonth, format, getDaysInMonth, startOfMonth } from 'date-fns';
+import { endOfMonth, getDaysInMonth, startOfMonth } from 'date-fns';
+import { backendTime } from '../../shared/display/date-time';
 
 /** One key figure; the whole figure links to its route. */
 export interface HomeFigure {
@@ -73,12 +74,10 @@ export const INDIVIDUAL_DRIVER_TILES = driverTiles('/expense');
 /** The fields of the driver-sums row that fill the first three driver tiles, in tile order. */
 export const DRIVER_SUM_FIELDS = ['oil', 'repair', 'road'] as const;
 
-const STAMP = 'yyyy-MM-dd HH:mm:ss';
-
 export function monthRange(now: Date): MonthRange {
   return {
-    StartDate: format(startOfMonth(now), STAMP),
-    EndDate: format(endOfMonth(now), STAMP),
+    StartDate: backendTime(startOfMonth(now)),
+    EndDate: backendTime(endOfMonth(now)),
     days: getDaysInMonth(now),
   };
 }

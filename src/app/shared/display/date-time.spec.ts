@@ -39,7 +39,15 @@ describe('displayTime', () => {
     expect(displayTime(value)).toBe(expected);
   });
 
-  it('backend ranges are local "yyyy-MM-dd HH:mm:ss"', () => {
-    expect(backendTime(new Date('2024-12-31T23:59:59.999+08:00'))).toBe('2024-12-31 23:59:59');
+  it.each([
+    {
+      name: 'the last second of a year',
+      date: new Date('2024-12-31T23:59:59.999+08:00'),
+      expected: '2024-12-31 23:59:59',
+    },
+    { name: 'one-digit fields', date: new Date(2024, 0, 5, 3, 4, 5), expected: '2024-01-05 03:04:05' },
+    { name: 'midnight', date: new Date(2024, 1, 29), expected: '2024-02-29 00:00:00' },
+  ])('backend ranges are local "yyyy-MM-dd HH:mm:ss": $name', ({ date, expected }) => {
+    expect(backendTime(date)).toBe(expected);
   });
 });

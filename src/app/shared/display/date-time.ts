@@ -34,7 +34,14 @@ export function displayTime(value: unknown): string {
   return date ? format(date, 'yyyy-MM-dd aHH:mm', { locale: zhCN }) : '';
 }
 
-/** A time as the backend takes ranges: "yyyy-MM-dd HH:mm:ss", local time. */
+const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/**
+ * A time as the backend takes ranges: "yyyy-MM-dd HH:mm:ss", local time. Written out rather
+ * than through the date library's formatter, which brings its English texts along to every
+ * page that only needs this (the home page among them).
+ */
 export function backendTime(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss');
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
