@@ -1,15 +1,24 @@
 // The costs of one container: the order's company, the list a user may see, the default
-// parties of a new cost, and the save of one cost.
+// parties of a new cost, and the save of one cost; and the cost lines of a released container.
 import { visibleCosts, costs, type CostRow } from '../costs-db';
 import { isDriver, mayWorkOn, visibleOrder } from '../field-work-db';
 import type { Handlers } from '../handler';
 import { ordersDb } from '../orders-db';
+import { releaseDb } from '../release-db';
 import { dbTime } from '../seed-dates';
 
 /** An amount as the sheet sends it: a number with at most two decimals. */
 const AMOUNT = /^-?\d+(\.\d{1,2})?$/;
 
 export const handlers: Handlers = {
+  // The receivable cost lines of a release's container, for its publisher.
+  'app/do:Cost/selectCostList2': ({ fields, store, user }) => {
+    const release = releaseDb(store).release(fields.OrderNO);
+    if (!user || !release || release.WCompanyID !== user.CompanyID || !release.CNRowID) return [];
+    return costs(store)
+      .filter((c) => c.CNRowID === release.CNRowID && c.CompanyID === user.CompanyID)
+      .map(({ CostItem, AmountR }) => ({ CostItem, AmountR }));
+  },
   // Every cost of the order's containers that the user may see, beside the containers.
   'app/do:Cost/selectdsOrderCostAll': ({ fields, store, user }) => {
     const db = ordersDb(store);

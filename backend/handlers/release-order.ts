@@ -1,8 +1,13 @@
-// The cash market: publishing, editing and deleting releases, the market list of a city and
-// the company's own releases. The publisher is always the company of the token.
+// The cash market: publishing, editing and deleting releases, the market list of a city, the
+// company's own releases, and one release with its quotes, the deal, cancellation, chargeback,
+// taking and the carrier information. Who acts is always the user of the token. Releases and
+// quotes do not expire by the clock here (browser tests fix the page's clock); expired states
+// come from the seed.
+import { companyOf, usersOf } from '../company';
 import type { HandlerContext, Handlers } from '../handler';
-import { ordersDb, pageOf } from '../orders-db';
+import { ordersDb, pageOf, type OrderRow } from '../orders-db';
 import { type ReleaseRow, now, releaseDb, tableTime } from '../release-db';
+import type { Store, User } from '../store';
 
 const OK = [{ Remark: 'OK' }];
 
@@ -151,6 +156,301 @@ const delRelease = ({ fields, store, user }: HandlerContext) => {
   return OK;
 };
 
+/** The detail row of a release: with its publisher and taker, their contact cards and quotes counted. */
+function detailRow(store: Store, release: ReleaseRow) {
+  const db = releaseDb(store);
+  const publisher = companyOf(store, release.WCompanyID);
+  const taker = release.CompanyID ? companyOf(store, release.CompanyID) : undefined;
+  const creator = store.user(release.CreateBy);
+  const takerUser = release.CompanyID ? usersOf(store, release.CompanyID)[0] : undefined;
+  const { Deleted: _deleted, ...row } = release;
+  return {
+    ...row,
+    UserMobile: creator?.Mobile ?? '',
+    CompanyName: publisher?.CompanyName ?? '',
+    CompanyLogo: publisher?.CompanyLogo ?? '',
+    IsPassed: publisher?.IsPassed ?? 'N',
+    Charger: publisher?.Charger ?? '',
+    Tel: publisher?.Tel ?? '',
+    Mobile: creator?.Mobile ?? '',
+    Addr: publisher?.CompanyAddr ?? '',
+    CompanyName2: taker?.CompanyName ?? '',
+    IsPassed2: taker?.IsPassed ?? '',
+    Charger2: taker?.Charger ?? '',
+    Tel2: taker?.Tel ?? '',
+    Mobile2: takerUser?.Mobile ?? '',
+    Addr2: taker?.CompanyAddr ?? '',
+    BidCount: db.bidsOf(release.OrderNo).length,
+    HisCanceled: '',
+    HAWB: '',
+    CustomerOrder: '',
+    PickLoadContact: '',
+    PickLoadAddress: '',
+  };
+}
+
+/** An order delegated to the user's fleet, in the detail page's terms. */
+function delegatedRow(store: Store, order: OrderRow) {
+  const orders = ordersDb(store);
+  const containers = orders.containersOf(order.OrderNo);
+  const owner = companyOf(store, order.WCompanyID);
+  const fleet = companyOf(store, order.CompanyID);
+  const waiting = containers.some((c) => c.Status === '待接单');
+  return {
+    OrderNo: order.OrderNo,
+    OrderType: 'D',
+    TradeType: 'S',
+    OrderStatus: waiting ? 'W' : 'Y',
+    PickLoadType: order.PickLoadType,
+    PickLoadDate: containers[0]?.RequestDT || order.RequestDT,
+    PickLoadZone: order.PickLoadZone,
+    PickCNPoint: order.GetContainer,
+    ReturnCNPoint: order.SetContainer,
+    CNSizeQty: order.CNSizeQty,
+    OrderCharge: 0,
+    CargoGW: containers.reduce((sum, c) => sum + (Number(c.CargoGW) || 0), 0),
+    Remark: order.Remark,
+    CreateBy: order.UserID,
+    CreateDate: order.CreateDT,
+    UserMobile: store.user(order.UserID)?.Mobile ?? '',
+    WCompanyID: order.WCompanyID,
+    CompanyName: owner?.CompanyName ?? order.BCompanyName,
+    CompanyLogo: owner?.CompanyLogo ?? '',
+    IsPassed: owner?.IsPassed ?? 'N',
+    Charger: owner?.Charger ?? '',
+    Tel: owner?.Tel ?? '',
+    Mobile: '',
+    Addr: owner?.CompanyAddr ?? '',
+    CompanyID: waiting ? 0 : order.CompanyID,
+    CompanyName2: waiting ? '' : (fleet?.CompanyName ?? ''),
+    IsPassed2: waiting ? '' : (fleet?.IsPassed ?? ''),
+    Charger2: '',
+    Tel2: '',
+    Mobile2: '',
+    Addr2: '',
+    JiedanDate: '',
+    BidCount: 0,
+    CancelRemark: '',
+    CancelDT: '',
+    HisCanceled: '',
+    CNNO: '',
+    SealNO: '',
+    TruckNo: '',
+    DriverName: '',
+    DriverTel: '',
+    HAWB: order.HAWB,
+    CustomerOrder: '',
+    PickLoadContact: order.Contact,
+    PickLoadAddress: order.Address,
+  };
+}
+
+/** A release of the market for any signed-in user; a delegated order only for its fleet. */
+const orderInfoPub = ({ fields, store, user }: HandlerContext) => {
+  const release = releaseDb(store).release(fields.OrderNo);
+  if (release) return [detailRow(store, release)];
+  const order = ordersDb(store).order(fields.OrderNo);
+  return order && order.CompanyID === user?.CompanyID && order.WCompanyID ? [delegatedRow(store, order)] : [];
+};
+
+const deFile = ({ fields, store, user }: HandlerContext) => {
+  const order = ordersDb(store).order(fields.OrderNo);
+  if (!order || order.CompanyID !== user?.CompanyID) return [];
+  return ordersDb(store)
+    .filesOf(order.OrderNo)
+    .map(({ RowID, FileUrl }) => ({ RowID, FileUrl }));
+};
+
+const bidList = ({ fields, store }: HandlerContext) => {
+  return releaseDb(store)
+    .bidsOf(fields.OrderNo)
+    .map((bid) => {
+      const company = companyOf(store, bid.CompanyID);
+      const creator = store.user(bid.Creator);
+      return {
+        ...bid,
+        CompanyName: company?.CompanyName ?? '',
+        IsPassed: company?.IsPassed ?? 'N',
+        Charger: company?.Charger ?? '',
+        CompanyTel: company?.Tel ?? '',
+        CompanyMobile: company?.CertPhone ?? '',
+        CompanyAddress: company?.CompanyAddr ?? '',
+        Mobile: creator?.Mobile ?? '',
+      };
+    });
+};
+
+const certified = (store: Store, user: User) => companyOf(store, user.CompanyID)?.IsPassed === 'Y';
+
+/** A quote of a certified company on another company's open bidding release, once per company. */
+const bidOrder = ({ fields, store, user }: HandlerContext) => {
+  const db = releaseDb(store);
+  const release = db.release(fields.OrderNO);
+  if (!user || !release || release.TradeType !== 'B' || release.WCompanyID === user.CompanyID)
+    return [{ Remark: 'Err' }];
+  if (!certified(store, user)) return [{ Remark: 'NotPassed' }];
+  if (release.OrderStatus !== 'W') return [{ Remark: 'Closed' }];
+  const amount = amountOf(fields.OrderCharge);
+  if (amount === null || amount === 0 || !fields.ExpiringDT) return [{ Remark: 'Err' }];
+  if (db.bidsOf(release.OrderNo).some((b) => b.CompanyID === user.CompanyID)) return [{ Remark: 'HasBid' }];
+  db.bids.push({
+    RowID: store.nextId('bids', 'RowID'),
+    OrderNo: release.OrderNo,
+    CompanyID: user.CompanyID,
+    Creator: user.UserID,
+    BidAmount: amount,
+    ExpiringDT: tableTime(fields.ExpiringDT),
+    BidRemark: fields.Remark,
+    BidStatus: 'B',
+    CancelReason: '',
+    CreateDT: now(),
+  });
+  return OK;
+};
+
+/** The order the taking company gets: one container row per container of the release. */
+function orderForTaker(store: Store, release: ReleaseRow, taker: User): void {
+  const orders = ordersDb(store);
+  if (orders.order(release.OrderNo)) return;
+  const publisher = companyOf(store, release.WCompanyID);
+  const created = now();
+  orders.orders.push({
+    OrderNo: release.OrderNo,
+    CompanyID: taker.CompanyID,
+    BCompanyID: 0,
+    BCompanyName: publisher?.CompanyName ?? '',
+    WCompanyID: 0,
+    OperationType: '5',
+    OrderType: 'P',
+    PickLoadType: release.PickLoadType,
+    HAWB: '',
+    CNSizeQty: release.CNSizeQty,
+    CargoName: '',
+    CargoType: '',
+    RequestDT: release.PickLoadDate,
+    GetContainer: release.PickCNPoint,
+    SetContainer: release.ReturnCNPoint,
+    FactoryID: 0,
+    Factory: '',
+    Contact: '',
+    PickLoadZone: release.PickLoadZone,
+    Address: '',
+    PickLoadPoint: '',
+    Remark: release.Remark,
+    UserPub: 0,
+    UserSent: 0,
+    UserID: taker.UserID,
+    RelUserID: taker.UserID,
+    CreateDT: created,
+  });
+  for (const part of release.CNSizeQty.split('+')) {
+    const [count, size] = part.includes('*') ? part.split('*') : ['1', part];
+    for (let i = 0; i < (Number(count) || 1); i++) {
+      const rowId = store.nextId('containers', 'RowID');
+      orders.containers.push({
+        RowID: rowId,
+        OrderNo: release.OrderNo,
+        CarrierNo: `CY26${String(rowId).padStart(6, '0')}`,
+        CNSize: size,
+        CNNO: '',
+        SealNO: '',
+        Status: '接单',
+        RequestDT: release.PickLoadDate,
+        PickCNPoint: release.PickCNPoint,
+        ReturnCNPoint: release.ReturnCNPoint,
+        CargoType: '',
+        CargoGW: String(release.CargoGW),
+        Remark: '',
+        TruckOrderID: '',
+      });
+      orders.sites.push({
+        RowID: store.nextId('containerSites', 'RowID'),
+        CNRowID: rowId,
+        BFRowID: 0,
+        Factory: '',
+        Contact: '',
+        Province: release.PickLoadZone,
+        Address: '',
+        Remark: '',
+      });
+    }
+  }
+}
+
+function takeRelease(store: Store, release: ReleaseRow, taker: User): void {
+  release.OrderStatus = 'Y';
+  release.CompanyID = taker.CompanyID;
+  release.JiedanDate = now();
+  orderForTaker(store, release, taker);
+}
+
+/** The publisher closes the deal with one open quote. */
+const bidDone = ({ fields, store, user }: HandlerContext) => {
+  const db = releaseDb(store);
+  const release = db.release(fields.OrderNO);
+  if (!user || !release || release.WCompanyID !== user.CompanyID || release.TradeType !== 'B')
+    return [{ Remark: 'Err' }];
+  if (release.OrderStatus === 'Y') return [{ Remark: 'Doned' }];
+  const bid = db.bidsOf(release.OrderNo).find((b) => b.RowID === Number(fields.RowID));
+  const taker = bid && usersOf(store, bid.CompanyID)[0];
+  if (release.OrderStatus !== 'W' || !bid || bid.BidStatus !== 'B' || !taker) return [{ Remark: 'Err' }];
+  bid.BidStatus = 'D';
+  release.OrderCharge = bid.BidAmount;
+  takeRelease(store, release, store.user(bid.Creator) ?? taker);
+  return OK;
+};
+
+/** The publisher cancels; a release someone quoted for or took needs a reason. */
+const cancelRelease = ({ fields, store, user }: HandlerContext) => {
+  const db = releaseDb(store);
+  const release = db.release(fields.OrderNo);
+  if (!user || !release || release.WCompanyID !== user.CompanyID) return [{ Remark: 'Err' }];
+  if (release.OrderStatus !== 'W' && release.OrderStatus !== 'Y') return [{ Remark: 'Err' }];
+  const committed = release.OrderStatus === 'Y' || db.bidsOf(release.OrderNo).length > 0;
+  if (committed && fields.Remark === '') return [{ Remark: 'NotRemark' }];
+  release.OrderStatus = 'C';
+  release.CancelRemark = fields.Remark;
+  release.CancelDT = now();
+  return OK;
+};
+
+/** The taker hands a taken release back, with a reason. */
+const chargeback = ({ fields, store, user }: HandlerContext) => {
+  const release = releaseDb(store).release(fields.OrderNo);
+  if (!user || !release || release.CompanyID !== user.CompanyID || release.OrderStatus !== 'Y')
+    return [{ Remark: 'Err' }];
+  if (fields.Remark === '') return [{ Remark: 'NotRemark' }];
+  release.OrderStatus = 'D';
+  release.CancelRemark = fields.Remark;
+  release.CancelDT = now();
+  return OK;
+};
+
+/** A certified company takes another company's open fixed-price release. */
+const receiveOrder = ({ fields, store, user }: HandlerContext) => {
+  const release = releaseDb(store).release(fields.OrderNO);
+  if (!user || !release || release.TradeType !== 'S' || release.WCompanyID === user.CompanyID)
+    return [{ Remark: 'Err' }];
+  if (!certified(store, user)) return [{ Remark: 'NotPassed' }];
+  if (release.OrderStatus !== 'W') return [{ Remark: 'Taken' }];
+  takeRelease(store, release, user);
+  return OK;
+};
+
+/** The taker's carrier information, as typed. */
+const saveCarrierInfo = ({ fields, store, user }: HandlerContext) => {
+  const release = releaseDb(store).release(fields.OrderNo);
+  if (!user || !release || release.CompanyID !== user.CompanyID) return [{ Remark: 'Err' }];
+  Object.assign(release, {
+    CNNO: fields.CNNO,
+    SealNO: fields.SealNO,
+    TruckNo: fields.TruckNO,
+    DriverName: fields.Driver,
+    DriverTel: fields.DriverTel,
+  });
+  return OK;
+};
+
 export const handlers: Handlers = {
   'app/do:ReleaseOrder/selectGetReleaseInfo': getReleaseInfo,
   'app/do:ReleaseOrder/selectFromOrderInfo': fromOrderInfo,
@@ -158,4 +458,13 @@ export const handlers: Handlers = {
   'app/do:ReleaseOrder/selectCashMarketList': cashMarketList,
   'app/do:ReleaseOrder/selectMyReleaseList': myReleaseList,
   'app/do:ReleaseOrder/selectDelRelease': delRelease,
+  'app/do:ReleaseOrder/selectOrderInfoPub': orderInfoPub,
+  'app/do:ReleaseOrder/selectDeFile': deFile,
+  'app/do:ReleaseOrder/selectBidList': bidList,
+  'app/do:ReleaseOrder/selectBidOrder': bidOrder,
+  'app/do:ReleaseOrder/selectBidDone': bidDone,
+  'app/do:ReleaseOrder/selectCancelRelease': cancelRelease,
+  'app/do:ReleaseOrder/selectChargeback': chargeback,
+  'app/do:ReleaseOrder/selectReceiveOrder': receiveOrder,
+  'app/do:ReleaseOrder/selectSaveCarrierInfo': saveCarrierInfo,
 };

@@ -15,14 +15,28 @@ export interface MarketUser {
   companyType?: number;
 }
 
+/** What an alert was asked to show. */
+export interface ShownAlert {
+  header?: string;
+  message?: string;
+  buttons: string[];
+}
+
 /**
- * The providers of a market page: the backend answers each operation from `replies`, every
- * alert closes with the button whose text is `press` (the first button when none matches).
+ * The providers of a market page: the backend answers each operation from `replies` (which a
+ * test may change), every alert closes with the button whose text is `press` (the first button
+ * when none matches) and hands back its inputs as `typed` has them (else as they were filled).
  */
-export function marketKit(user: MarketUser, replies: Record<string, unknown> = {}, press = '') {
+export function marketKit(
+  user: MarketUser,
+  replies: Record<string, unknown> = {},
+  press = '',
+  typed: Record<string, string> = {},
+) {
   let state = user.held;
   const backend = ajaxDouble(replies);
-  const alerts: { message: string; buttons: string[] }[] = [];
+  const alerts: ShownAlert[] = [];
+  const modals: Record<string, unknown>[] = [];
   const alertsOk: string[] = [];
   const toasts: string[] = [];
   const certSheet = { open: vi.fn(async () => true) };
@@ -36,16 +50,40 @@ export function marketKit(user: MarketUser, replies: Record<string, unknown> = {
     getCompanyId: () => 1001,
     getUserID: () => 10011,
   };
+  type Button = string | { text: string; role?: string };
   const alertController = {
-    create: async (options: { message: string; buttons: { text: string; role: string }[] }) => {
-      alerts.push({ message: options.message, buttons: options.buttons.map((b) => b.text) });
-      const button = options.buttons.find((b) => b.text === press) ?? options.buttons[0];
-      return { present: async () => undefined, onDidDismiss: async () => ({ role: button.role }) };
+    create: async (options: {
+      header?: string;
+      message?: string;
+      buttons: Button[];
+      inputs?: { name: string; value?: string }[];
+    }) => {
+      const buttons = options.buttons.map((b) => (typeof b === 'string' ? { text: b, role: undefined } : b));
+      const shown: ShownAlert = { buttons: buttons.map((b) => b.text) };
+      if (options.header !== undefined) shown.header = options.header;
+      if (options.message !== undefined) shown.message = options.message;
+      alerts.push(shown);
+      const button = buttons.find((b) => b.text === press) ?? buttons[0];
+      const values =
+        options.inputs && Object.fromEntries(options.inputs.map((i) => [i.name, typed[i.name] ?? i.value ?? '']));
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role: button.role, data: values && { values } }),
+      };
+    },
+  };
+  const modalController = {
+    create: async (options: Record<string, unknown>) => {
+      modals.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({}) };
     },
   };
   return {
     backend,
+    replies,
+    typed,
     alerts,
+    modals,
     alertsOk,
     toasts,
     certSheet,
@@ -54,11 +92,18 @@ export function marketKit(user: MarketUser, replies: Record<string, unknown> = {
       { provide: HttpService, useValue: { ajaxQel: backend.ajaxQel } },
       { provide: UserinfoService, useValue: userinfo },
       { provide: CompanyCertSheet, useValue: certSheet },
-      { provide: OverlayControllers, useValue: { alerts: async () => alertController } },
+      {
+        provide: OverlayControllers,
+        useValue: { alerts: async () => alertController, modals: async () => modalController },
+      },
       {
         provide: NotifyService,
         useValue: {
           presentAlertOk: async (message: string) => void alertsOk.push(message),
+          presentAlert: async (message: string) => {
+            alertsOk.push(message);
+            return { role: 'ok' };
+          },
           presentAlertConfirm: async (message: string) => {
             alerts.push({ message, buttons: ['取消', '确定'] });
             return { role: press === '确定' ? 'ok' : 'cancel' };
