@@ -63,6 +63,17 @@ const advancedList =
     return pageOf(rows, fields.Page, fields.Rows);
   };
 
+/** A fleet accepts an order handed to it: its waiting containers become accepted. */
+const receiveOrder = ({ fields, store, user }: HandlerContext) => {
+  const db = ordersDb(store);
+  const order = db.order(fields.OrderNo);
+  if (!user || !order || order.CompanyID !== user.CompanyID) return [{ Remark: 'NotFound' }];
+  const waiting = db.containersOf(order.OrderNo).filter((c) => c.Status === '待接单');
+  if (waiting.length === 0) return [{ Remark: 'Received' }];
+  for (const container of waiting) container.Status = '接单';
+  return [{ Remark: 'OK' }];
+};
+
 export const handlers: Handlers = {
   'app/do:MayOrder/selectMyOrderListTrukCo': datedList,
   'app/do:MayOrder/selecOrderListShipper': datedList,
@@ -71,4 +82,5 @@ export const handlers: Handlers = {
   'app/do:Driver/selectOrderListNodate': noDateList,
   'app/do:MayOrder/selectOrderListAdv': advancedList(false),
   'app/do:MayOrder/selectOrderListAdvBC': advancedList(true),
+  'app/do:NewOrder/selectOrderReceiving': receiveOrder,
 };

@@ -1,0 +1,77 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { OrderListStore } from './order-list.store';
+
+/** The fleets' filter sheet "筛选更多": range, customer, site, zone and points. */
+@Component({
+  selector: 'app-order-filter',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+  ],
+  templateUrl: './order-filter.component.html',
+})
+export class OrderFilterComponent {
+  private readonly basedata = inject(JikaBasedataService);
+  private readonly overlays = inject(OverlayControllers);
+  protected readonly store = inject(OrderListStore);
+
+  /** The free text fields of the filter, in the sheet's order. */
+  protected readonly textFields = [
+    { label: '门点名称', value: this.store.factory },
+    { label: '装卸区域', value: this.store.factoryZone },
+    { label: '提柜点', value: this.store.pickCNPoint },
+    { label: '还柜点', value: this.store.returnCNPoint },
+  ];
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  protected typed(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  /** Picks the filter's customer among the company's customers. */
+  async openPickerShipper(): Promise<void> {
+    await this.basedata.getShipperList();
+    const [{ SelectSearchComponent }, modals] = await Promise.all([
+      import('../../shared/pickers/select-search/select-search.component'),
+      this.overlays.modals(),
+    ]);
+    const modal = await modals.create({
+      component: SelectSearchComponent,
+      componentProps: { arrOptions: this.basedata.arrShipperOptions, selectTxt: this.store.shipper() },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<{ value?: unknown }>();
+    if (role !== 'confirm' || !data) return;
+    const client = this.basedata.getSelectShipperByRowID(Number(data.value));
+    if (Number(client.RowID) !== Number(data.value)) return;
+    this.store.bCompanyID.set(Number(client.RowID));
+    this.store.shipper.set(client.CompanyNickName);
+  }
+}
