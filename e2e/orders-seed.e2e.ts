@@ -86,8 +86,7 @@ describe('order lists by role', () => {
   const user = (id: number) => store.user(id) as User;
   const call = (key: string, who: number, fields: Record<string, string>) =>
     handlers[key]({
-      // as decoded, an absent field reads as the empty text
-      fields: new Proxy(fields, { get: (target, name: string) => target[name] ?? '' }),
+      fields,
       store,
       user: user(who),
       auth: undefined as never,

@@ -5,8 +5,8 @@ import type { HandlerContext, Handlers } from '../handler';
 import { inRange, ordersDb, pageOf, type ContainerRow, type OrderListRow, type OrdersDb } from '../orders-db';
 import type { User } from '../store';
 
-/** The free-text search of the lists: customer, booking, container, carrier or order number. */
-function matchesSearch(row: OrderListRow, text: string): boolean {
+/** The free-text search of the lists: customer, booking, container, carrier or order number; absent when the bar is closed. */
+function matchesSearch(row: OrderListRow, text = ''): boolean {
   const term = text.trim();
   if (!term) return true;
   return [row.CompanyName, row.HAWB, row.CNNO, row.CarrierNo, row.OrderNo].some((field) => field.includes(term));
@@ -51,7 +51,7 @@ const advancedList =
   (byCustomer: boolean) =>
   ({ fields, store, user }: HandlerContext) => {
     const db = ordersDb(store);
-    const has = (value: string, term: string) => !term.trim() || value.includes(term.trim());
+    const has = (value: string, term = '') => !term.trim() || value.includes(term.trim());
     const rows = rowsOf(db, user, (c) => inRange(c.RequestDT, fields.StartDate, fields.EndDate)).filter(
       (r) =>
         (byCustomer ? r.BCompanyID === Number(fields.BCompanyID) : has(r.CompanyName, fields.Shipper)) &&

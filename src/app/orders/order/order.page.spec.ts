@@ -165,4 +165,65 @@ describe('OrderPage', () => {
       ['抱歉！接单没成功，请重试...'],
     ]);
   });
+
+  describe('card controls', () => {
+    const row = listRow({
+      CNRowID: 30001,
+      RowID: 30001,
+      OrderNo: 'SH2500101',
+      CarrierNo: 'CY25000007',
+      Status: '提柜',
+    });
+
+    it.each<{ action: Parameters<OrderPage['cardAction']>[0]; target: unknown[] }>([
+      {
+        action: 'share',
+        target: ['navigate', ['/share-order'], { queryParams: { cnrowid: 30001, carrierno: 'CY25000007' } }],
+      },
+      { action: 'service', target: ['navigateByUrl', '/container-service/30001'] },
+      { action: 'detail', target: ['navigateByUrl', '/order-detail/SH2500101'] },
+      { action: 'receiveOrder', target: ['navigate', ['/release-detail'], { queryParams: { orderno: 'SH2500101' } }] },
+      { action: 'track', target: ['navigateByUrl', '/track-detail/30001'] },
+      {
+        action: 'editOrder',
+        target: ['navigate', ['/new-order'], { queryParams: { orderno: 'SH2500101', edit: '1' } }],
+      },
+    ])('$action opens its page with its exact query', async ({ action, target }) => {
+      const { page, navigate, navigateByUrl } = await setup(user(1, 2), { rows: [row] });
+      page['cardAction'](action, row, 0);
+      const [method, ...args] = target;
+      expect((method === 'navigate' ? navigate : navigateByUrl).mock.calls).toEqual([args]);
+    });
+  });
+
+  describe('a return to the list with OrderChangeState', () => {
+    const rows = [listRow({ CNRowID: 1, OrderNo: 'A' }), listRow({ CNRowID: 2, OrderNo: 'B' })];
+
+    async function returnWith(state: Record<string, unknown>) {
+      const ctx = await setup(user(1, 2), { rows });
+      ctx.navigateByUrl.mockRestore();
+      const router = TestBed.inject(Router);
+      ctx.store.selectDateRange(3);
+      await ctx.flush();
+      ctx.store.selectCardIndex.set(0);
+      await router.navigateByUrl('/tabs/order', { state });
+      await ctx.flush();
+      return ctx;
+    }
+
+    it('orderChange reloads the dated list in its range and keeps the label and the selection', async () => {
+      const { lists, store } = await returnWith({ orderChange: true, orderno: 'B', newData: {} });
+      expect([lists.length, store.orderFilter(), store.searchType(), store.selectCardIndex()]).toEqual([
+        3,
+        '本月',
+        'n',
+        0,
+      ]);
+    });
+
+    it('orderno alone selects the first card of that order without a reload', async () => {
+      const { lists, store } = await returnWith({ orderno: 'B' });
+      expect([lists.length, store.selectCardIndex()]).toEqual([2, 1]);
+    });
+  });
 });

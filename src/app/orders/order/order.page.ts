@@ -275,6 +275,11 @@ export class OrderPage {
     void this.router.navigate(['/new-order'], { queryParams: { orderno: this.store.orderno, edit: '0' } });
   }
 
+  /** An individual driver's order form: the new-order form, opened without a query. */
+  navigateDriverNewOrder(): void {
+    void this.router.navigate(['/new-order']);
+  }
+
   goGetOrderDetail(index: number): void {
     const row = this.store.orderlist()[index];
     if (row) void this.router.navigate(['/release-detail'], { queryParams: { orderno: row.OrderNo } });
