@@ -1,6 +1,6 @@
 import { copyLines } from './copy-lines';
 import { isCopySwipe } from './longpresscopy.directive';
-import { listRow } from './testing';
+import { listRow } from './list-row.testing';
 
 describe('copyLines', () => {
   it('a full row gives seven lines, "/" without blanks', () => {

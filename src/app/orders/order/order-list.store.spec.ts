@@ -1,13 +1,13 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { memoryPreferences } from '../../core/auth/testing';
+import { memoryPreferences } from '../../core/testing/memory-store';
 import { Fields } from '../../core/http/backend.service';
 import { LoginUser } from '../../core/userinfo/login-user';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { OrderListRow } from './order-list-row';
 import { OrderListService } from './order-list.service';
 import { ListEvent, OrderListStore } from './order-list.store';
-import { listRow } from './testing';
+import { listRow } from './list-row.testing';
 
 interface Call {
   sp: string;

@@ -1,5 +1,5 @@
 import { ORDER_QUERY, UserType, combineTaskDriver, keptSelection, locateOrderCard, userTypeOf } from './order-rules';
-import { listRow } from './testing';
+import { listRow } from './list-row.testing';
 
 describe('userTypeOf and the query of each role', () => {
   it.each<{ who: string; Position: number; CompanyType: number; type: UserType; sp: string; action: string }>([

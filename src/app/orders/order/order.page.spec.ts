@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { memoryPreferences } from '../../core/auth/testing';
+import { memoryPreferences } from '../../core/testing/memory-store';
 import { MessageService } from '../../core/notify/message.service';
-import { fakeOverlays } from '../../core/notify/testing';
+import { fakeOverlays } from '../../core/testing/overlays';
 import { LoginUser } from '../../core/userinfo/login-user';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { OrderListRow } from './order-list-row';
@@ -10,7 +10,7 @@ import { OrderListService } from './order-list.service';
 import { OrderListStore } from './order-list.store';
 import { OrderPage } from './order.page';
 import { TaskCheckService } from './task-check.service';
-import { listRow } from './testing';
+import { listRow } from './list-row.testing';
 
 const user = (CompanyType: number, Position: number): LoginUser => ({
   CompanyID: 1001,

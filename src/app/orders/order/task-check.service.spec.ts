@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { memoryPreferences, storedValue } from '../../core/auth/testing';
+import { memoryPreferences, storedValue } from '../../core/testing/memory-store';
 import { CHECKTASK_KEY, TaskCheckService, withCheckedTask } from './task-check.service';
-import { listRow } from './testing';
+import { listRow } from './list-row.testing';
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -13,6 +13,8 @@ import { CardAction } from './card-action';
   imports: [IonCard, IonChip, IonButton, CityPipe, DisplayTimePipe],
   templateUrl: './driver-card.component.html',
   styleUrl: './cards.scss',
+  // a card is checked only when its own inputs change, not at every change of the list
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DriverCardComponent {
   readonly row = input.required<OrderListRow>();

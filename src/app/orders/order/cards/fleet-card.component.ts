@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,8 @@ import { CardAction } from './card-action';
   imports: [IonCard, IonButton, IonIcon, CityPipe, DisplayTimePipe, LongpresscopyDirective],
   templateUrl: './fleet-card.component.html',
   styleUrl: './cards.scss',
+  // a card is checked only when its own inputs change, not at every change of the list
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FleetCardComponent {
   readonly row = input.required<OrderListRow>();

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { DisplayTimePipe } from '../../../shared/pipes/display-time.pipe';
@@ -27,6 +27,8 @@ import { CardAction } from './card-action';
     </ion-card>
   `,
   styleUrl: './cards.scss',
+  // a card is checked only when its own inputs change, not at every change of the list
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OwnerCardComponent {
   readonly row = input.required<OrderListRow>();

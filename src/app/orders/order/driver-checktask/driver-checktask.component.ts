@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -43,15 +43,31 @@ export const CHECK_TYPING_MS = 500;
     </ion-card>
   `,
   styles: `
-    .head {
+    ion-modal.compact-modal {
+      --width: 90%;
+      --max-width: 360px;
+      --height: auto;
+      --border-radius: 12px;
+    }
+    ion-modal.compact-modal app-driver-checktask.ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+    }
+    app-driver-checktask ion-card {
+      margin: 0;
+    }
+    app-driver-checktask .head {
       display: flex;
       justify-content: space-between;
       align-items: center;
     }
-    .wrong {
+    app-driver-checktask .wrong {
       color: var(--ion-color-danger);
     }
   `,
+  // The card sizes its own modal ("compact-modal"), which lives outside this component.
+  encapsulation: ViewEncapsulation.None,
 })
 export class DriverChecktaskComponent {
   private readonly modal = inject(IonModalToken);
