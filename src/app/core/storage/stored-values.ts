@@ -29,6 +29,8 @@ export type StoredValues = {
   ImMsgService: unknown[];
   cityport_p: CityPortProvince[];
   cityport_c: CityPortCity[];
+  /** Container row ids whose task check passed on this phone, oldest first (at most 30). */
+  checktask: number[];
   /** The children of the region with that code. */
   [region: `city_${string}`]: CityOption[];
 } & Record<ConsentKey, string>;

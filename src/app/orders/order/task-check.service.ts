@@ -4,7 +4,7 @@ import { KeyValueStore } from '../../core/storage/key-value-store';
 import { OrderListRow } from './order-list-row';
 
 /** Containers whose task check passed on this phone, oldest first. */
-export const CHECKTASK_KEY = 'checktask';
+export const CHECKTASK_KEY = 'checktask' as const;
 const CHECKED_LIMIT = 30;
 const CHECKED_DROP = 10;
 
@@ -22,6 +22,7 @@ export class TaskCheckService {
 
   /** True when the container was checked before or its check passes now. */
   async checkThisTask(row: OrderListRow): Promise<boolean> {
+    // a damaged store reads as an empty list
     const stored = await this.storage.get(CHECKTASK_KEY);
     const checked = Array.isArray(stored) ? stored.map(Number) : [];
     if (checked.includes(row.CNRowID)) return true;
