@@ -15,7 +15,7 @@ import { median } from './measure';
 import { prepare, signedInStore } from './signed-in';
 import { DIST } from './startup';
 
-const APP_PORT = 18093;
+const APP_PORT = 18095;
 const EXTRA = 1000;
 
 /** 1,000 more containers of the fleet's orders, all due today. */
