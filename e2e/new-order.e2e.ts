@@ -11,15 +11,10 @@ import { ordersDb } from '../backend/orders-db';
 import { Store } from '../backend/store';
 import { APP_URL, useApp } from './support/app';
 import { handlerCaller } from './support/handler-call';
+import { pickPhotoFile } from './support/photos';
 import { callFields, login } from './support/session';
 
 const app = useApp();
-
-/** A 1x1 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** Opens the edit form of an order and waits until its booking number is loaded. */
 async function openEdit(page: Page, orderNo: string): Promise<void> {
@@ -207,11 +202,7 @@ test('a fleet user creates an order with two container rows and an attachment, t
   await field(page, 'factory-name').fill('北滘临时仓');
 
   // One attachment from the library, after the photo consent.
-  await form.locator('ion-button.add-photo').click();
-  await page.locator('ion-alert').getByText('确定').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByText('相册').click();
-  await (await chooser).setFiles({ name: 'bill.png', mimeType: 'image/png', buffer: PNG });
+  await pickPhotoFile(page, () => form.locator('ion-button.add-photo').click(), 'bill.png');
   await form.locator('.thumb.pending img').waitFor();
 
   const saved = page.waitForResponse((r) => callFields(r.request())?.['Action'] === 'selectSaveOrder');
@@ -250,7 +241,7 @@ test('a fleet user creates an order with two container rows and an attachment, t
   assert.equal(await field(page, 'hawb').inputValue(), hawb);
   // Shown through a signed URL of the object store, where the save put it.
   await page.waitForFunction(
-    () => (document.querySelector('app-new-order .thumb.stored img') as HTMLImageElement | null)?.naturalWidth === 1,
+    () => (document.querySelector('app-new-order .thumb.stored img') as HTMLImageElement | null)?.naturalWidth === 4,
   );
   await field(page, 'remark').fill('到厂前电话联系');
   const updated = page.waitForRequest((r) => callFields(r)?.['Action'] === 'selectUpdateOrder');
