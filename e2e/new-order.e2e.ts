@@ -16,15 +16,6 @@ import { callFields, login } from './support/session';
 
 const app = useApp();
 
-/** Opens the edit form of an order and waits until its booking number is loaded. */
-async function openEdit(page: Page, orderNo: string): Promise<void> {
-  await page.goto(`${APP_URL}/new-order?orderno=${orderNo}&edit=1`);
-  await page.locator('app-new-order').getByText('修改订单信息').waitFor();
-  await page.waitForFunction(
-    () => (document.querySelector('app-new-order .hawb input') as HTMLInputElement | null)?.value,
-  );
-}
-
 describe('order form operations of the double', () => {
   const FLEET = 10011;
   const OWNER = 20011;
@@ -236,10 +227,29 @@ test('a fleet user creates an order with two container rows and an attachment, t
   await page.locator('ion-alert').getByText('确定').click();
   await page.waitForURL('**/tabs/order');
 
-  // The remark of the saved order, and the stored attachment shown again.
-  await openEdit(page, reply.OrderNo);
-  assert.equal(await field(page, 'hawb').inputValue(), hawb);
-  // Shown through a signed URL of the object store, where the save put it.
+  // The order's detail: its three containers and the attachment, shown through a signed URL of
+  // the object store, where the save put it.
+  await page.goto(`${APP_URL}/order-detail/${reply.OrderNo}`);
+  const detail = page.locator('app-orderinfo-detail');
+  await detail.locator('.container').nth(2).waitFor();
+  assert.deepEqual(
+    await detail
+      .locator('.container')
+      .evaluateAll((els) => els.map((el) => /柜型 (\S+)/.exec((el as HTMLElement).innerText)?.[1])),
+    ['20GP', '20GP', '40HQ'],
+  );
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('app-orderinfo-detail .attachments img') as HTMLImageElement | null)?.naturalWidth === 4,
+  );
+
+  // Its remark edited in the form, which sends only its own fields and returns to the detail.
+  await detail.locator('ion-button.edit-order').click();
+  await form.getByText('修改订单信息').waitFor();
+  await page.waitForFunction(
+    (hawb) => (document.querySelector('app-new-order .hawb input') as HTMLInputElement | null)?.value === hawb,
+    hawb,
+  );
   await page.waitForFunction(
     () => (document.querySelector('app-new-order .thumb.stored img') as HTMLImageElement | null)?.naturalWidth === 4,
   );
@@ -257,10 +267,6 @@ test('a fleet user creates an order with two container rows and an attachment, t
     'DelFile',
   ]);
   await page.locator('ion-alert').getByText('确定').click();
-  await openEdit(page, reply.OrderNo);
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('app-new-order .remark textarea') as HTMLTextAreaElement | null)?.value ===
-      '到厂前电话联系',
-  );
+  await page.waitForURL(`**/order-detail/${reply.OrderNo}`);
+  await detail.getByText('备注 到厂前电话联系').waitFor();
 });
