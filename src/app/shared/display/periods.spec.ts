@@ -1,5 +1,5 @@
 import { backendTime } from './date-time';
-import { PeriodName, monthDayLabel, period } from './periods';
+import { PeriodName, monthDayLabel, period, periodTimes, pickedDay } from './periods';
 
 const at = (text: string) => new Date(text + '+08:00');
 
@@ -14,6 +14,9 @@ describe('period', () => {
     // 2024-05-15 is a Wednesday; weeks run from Sunday
     { name: 'thisWeek', now: '2024-05-15T08:00:00', start: '2024-05-12 00:00:00', end: '2024-05-18 23:59:59' },
     { name: 'thisWeek', now: '2024-05-12T00:30:00', start: '2024-05-12 00:00:00', end: '2024-05-18 23:59:59' },
+    // a Sunday and the Saturday that ends its week
+    { name: 'thisWeek', now: '2024-03-10T08:00:00', start: '2024-03-10 00:00:00', end: '2024-03-16 23:59:59' },
+    { name: 'thisWeek', now: '2024-03-16T23:30:00', start: '2024-03-10 00:00:00', end: '2024-03-16 23:59:59' },
   ])('$name on $now', ({ name, now, start, end }) => {
     const range = period(name, at(now));
     expect([backendTime(range.start), backendTime(range.end)]).toEqual([start, end]);
@@ -21,5 +24,20 @@ describe('period', () => {
 
   it('labels a day by month and day', () => {
     expect(monthDayLabel(at('2025-01-01T09:00:00'))).toBe('01-01');
+  });
+});
+
+describe('pickedDay', () => {
+  it.each([
+    { iso: '2024-03-05T10:20:00', label: '03-05', start: '2024-03-05 00:00:00', end: '2024-03-05 23:59:59' },
+    // a zoned value late in the evening still names the day the picker showed
+    { iso: '2024-03-05T23:50:00+08:00', label: '03-05', start: '2024-03-05 00:00:00', end: '2024-03-05 23:59:59' },
+  ])('$iso', ({ iso, label, start, end }) => {
+    const day = pickedDay(iso);
+    expect(day && { label: day.label, ...periodTimes(day.period) }).toEqual({ label, start, end });
+  });
+
+  it.each([undefined, '', 'tomorrow', ['2024-03-05']])('reads %j as no day', (iso) => {
+    expect(pickedDay(iso)).toBeNull();
   });
 });

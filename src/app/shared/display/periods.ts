@@ -9,6 +9,7 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+import { backendTime, parseDateTime } from './date-time';
 
 /** The date ranges the list pages offer. */
 export type PeriodName = 'today' | 'tomorrow' | 'thisMonth' | 'previousMonth' | 'thisWeek';
@@ -42,3 +43,12 @@ export function period(name: PeriodName, now: Date = new Date()): Period {
 
 /** A month-day label, "MM-dd" ("01-01"). */
 export const monthDayLabel = (date: Date) => format(date, 'MM-dd');
+
+/** A period as the backend takes it: both ends "yyyy-MM-dd HH:mm:ss" in local time. */
+export const periodTimes = (p: Period) => ({ start: backendTime(p.start), end: backendTime(p.end) });
+
+/** The day held by a date picker's ISO value ("2024-03-05T10:20:00"): its label "MM-dd" and its whole day; null for no date. */
+export function pickedDay(iso: unknown): { label: string; period: Period } | null {
+  const day = typeof iso === 'string' ? parseDateTime(iso.slice(0, 10)) : null;
+  return day ? { label: monthDayLabel(day), period: dayPeriod(day) } : null;
+}
