@@ -1,7 +1,9 @@
 // In-memory tables, seeded from seed/<table>.json (each file a list of rows) at every start
-// and at every reset. Tables without a seed file start empty when first used.
+// and at every reset, plus the busy settlement month made in code (settlement-month.ts).
+// Tables without a seed file start empty when first used.
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolveSeedDates } from './seed-dates';
+import { seedSettlementMonth } from './settlement-month';
 
 export type Row = Record<string, unknown>;
 
@@ -42,11 +44,13 @@ export class Store {
   /** Drops every table and loads the seed files again. */
   reset(): void {
     this.tables.clear();
+    const now = new Date();
     for (const file of readdirSync(SEED_DIR).filter((name) => name.endsWith('.json'))) {
       const rows: unknown = JSON.parse(readFileSync(new URL(file, SEED_DIR), 'utf8'));
       if (!Array.isArray(rows)) throw new Error(`seed/${file} must hold a list of rows`);
-      this.tables.set(file.slice(0, -'.json'.length), resolveSeedDates(rows as Row[], new Date()));
+      this.tables.set(file.slice(0, -'.json'.length), resolveSeedDates(rows as Row[], now));
     }
+    seedSettlementMonth(this, now);
   }
 
   /** The live rows of a table (change them in place); an unknown table is created empty. */

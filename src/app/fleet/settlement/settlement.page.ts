@@ -1,11 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -26,7 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, funnelOutline, search } from 'ionicons/icons';
-import { CityPipe } from '../../shared/pipes/city.pipe';
+import { SettleCardComponent } from './settle-card/settle-card.component';
 import { SettlementBook } from './settlement.book';
 import type { SettlementSide } from './settlement-side';
 import { SIDE_TEXTS, STATUS_FILTERS } from './settlement-texts';
@@ -59,7 +58,6 @@ type Spinner = { target: EventTarget | null };
     IonItemDivider,
     IonIcon,
     IonCard,
-    IonCardHeader,
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -67,11 +65,12 @@ type Spinner = { target: EventTarget | null };
     IonFabButton,
     IonModal,
     IonDatetime,
-    CityPipe,
+    SettleCardComponent,
   ],
   providers: [SettlementBook],
   templateUrl: './settlement.page.html',
   styleUrl: './settlement.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettlementPage {
   protected readonly book = inject(SettlementBook);

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { CityPipe } from '../../../shared/pipes/city.pipe';
+import { SettlementBook } from '../settlement.book';
+import type { SettlementSide } from '../settlement-side';
+import type { SettleCard, SettleLine } from '../settlement.service';
+import { SIDE_TEXTS } from '../settlement-texts';
+
+/**
+ * One container of a side with its cost lines and their settle buttons. It redraws only when
+ * one of its own lines or the side's status filter changes, so settling a line in a long
+ * month touches one card.
+ */
+@Component({
+  selector: 'app-settle-card',
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, CityPipe],
+  templateUrl: './settle-card.component.html',
+  styleUrl: './settle-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettleCardComponent {
+  private readonly book = inject(SettlementBook);
+
+  readonly card = input.required<SettleCard>();
+  readonly side = input.required<SettlementSide>();
+  protected readonly words = computed(() => SIDE_TEXTS[this.side().code]);
+
+  protected receipt(line: SettleLine, status: 'Y' | 'N'): void {
+    void this.book.receipt(this.side(), line, status);
+  }
+}
