@@ -41,6 +41,9 @@ export interface OrderRow {
   UserID: number;
   RelUserID: number;
   CreateDT: string;
+  /** "Y" once the fleet voided the order: it leaves every list. */
+  Voided?: string;
+  VoidRemark?: string;
 }
 
 /** Transport steps in their order; any other Status ("接单", "待接单") is before the first. */
@@ -196,6 +199,10 @@ export class OrdersDb {
   get orders() {
     return this.store.table<OrderRow>('orders');
   }
+  /** The orders that were not voided: the lists show only these. */
+  get liveOrders() {
+    return this.orders.filter((o) => o.Voided !== 'Y');
+  }
   get containers() {
     return this.store.table<ContainerRow>('containers');
   }
@@ -318,13 +325,13 @@ export class OrdersDb {
 
   /** The containers of a fleet's orders (the carrier's side). */
   containersOfFleet(companyId: number): ContainerRow[] {
-    const own = new Set(this.orders.filter((o) => o.CompanyID === companyId).map((o) => o.OrderNo));
+    const own = new Set(this.liveOrders.filter((o) => o.CompanyID === companyId).map((o) => o.OrderNo));
     return this.containers.filter((c) => own.has(c.OrderNo));
   }
 
   /** The containers of a cargo owner's orders. */
   containersOfOwner(companyId: number): ContainerRow[] {
-    const own = new Set(this.orders.filter((o) => companyId && o.WCompanyID === companyId).map((o) => o.OrderNo));
+    const own = new Set(this.liveOrders.filter((o) => companyId && o.WCompanyID === companyId).map((o) => o.OrderNo));
     return this.containers.filter((c) => own.has(c.OrderNo));
   }
 
@@ -332,7 +339,8 @@ export class OrdersDb {
   containersOfDrivers(driverIds: number[]): ContainerRow[] {
     const ids = new Set(driverIds);
     const truckOrders = new Set(this.truckOrders.filter((t) => ids.has(t.DriverID)).map((t) => t.TruckOrderID));
-    return this.containers.filter((c) => truckOrders.has(c.TruckOrderID));
+    const voided = new Set(this.orders.filter((o) => o.Voided === 'Y').map((o) => o.OrderNo));
+    return this.containers.filter((c) => truckOrders.has(c.TruckOrderID) && !voided.has(c.OrderNo));
   }
 
   /**

@@ -121,6 +121,37 @@ describe('order lists by role', () => {
     assert.deepEqual(new Set(rows.map((r) => r.DriverReceive)), new Set(['Y', 'N']));
   });
 
+  test('a voided order leaves the fleet, owner and driver lists, and the release detail accepts OrderNO', () => {
+    const fresh = new Store();
+    const db = ordersDb(fresh);
+    const listed = (key: string, who: number) =>
+      (
+        handlers[key]({
+          fields: { ...range, Page: '1', Rows: '100' },
+          store: fresh,
+          user: fresh.user(who) as User,
+          auth: undefined as never,
+        } as HandlerContext) as Record<string, unknown>[]
+      ).map((r) => r.OrderNo);
+    const driverOrder = db.containers.find((c) => db.truckOrder(c.TruckOrderID)?.DriverID === 1)?.OrderNo;
+    const ownerOrder = db.orders.find((o) => o.WCompanyID === 2001)?.OrderNo;
+    for (const order of db.orders.filter((o) => [driverOrder, ownerOrder].includes(o.OrderNo))) order.Voided = 'Y';
+    assert.ok(
+      !listed('app/do:MayOrder/selectMyOrderListTrukCo', 10011).some((n) => n === driverOrder || n === ownerOrder),
+    );
+    assert.ok(!listed('app/do:MayOrder/selecOrderListShipper', 20011).includes(ownerOrder));
+    assert.ok(!listed('app/do:Driver/selectDriverTaskAll', 10012).includes(driverOrder));
+
+    const waiting = db.orders.find((o) => db.containersOf(o.OrderNo).some((c) => c.Status === '待接单'));
+    const accepted = handlers['app/do:NewOrder/selectOrderReceiving']({
+      fields: { OrderNO: waiting?.OrderNo ?? '', CompanyID: '1001', UserID: '10011' },
+      store: fresh,
+      user: fresh.user(10011) as User,
+      auth: undefined as never,
+    } as HandlerContext);
+    assert.deepEqual(accepted, [{ Remark: 'OK' }]);
+  });
+
   test('the no-date list holds only containers without an appointment', () => {
     const rows = call('app/do:MayOrder/selectOrderListNodate', 10011, {});
     assert.ok(rows.length > 0 && rows.every((r) => r.RequestDT === ''));

@@ -66,7 +66,8 @@ const advancedList =
 /** A fleet accepts an order handed to it: its waiting containers become accepted. */
 const receiveOrder = ({ fields, store, user }: HandlerContext) => {
   const db = ordersDb(store);
-  const order = db.order(fields.OrderNo);
+  // The order list sends the number as OrderNo, the release detail as OrderNO.
+  const order = db.order(fields.OrderNo || fields.OrderNO);
   if (!user || !order || order.CompanyID !== user.CompanyID) return [{ Remark: 'NotFound' }];
   const waiting = db.containersOf(order.OrderNo).filter((c) => c.Status === '待接单');
   if (waiting.length === 0) return [{ Remark: 'Received' }];
