@@ -8,12 +8,16 @@ export class SingleFlight {
   /** True while a call runs; a button may show it as disabled. */
   readonly busy = signal(false);
 
-  /** Runs `work` unless a call runs already. */
-  async run(work: () => Promise<void>): Promise<void> {
+  /**
+   * Runs `work` unless a call runs already. `settle` takes its result while the call still
+   * holds the guard, so what it sets up is in place before the next tap is let through.
+   */
+  async run<T>(work: () => Promise<T>, settle?: (result: T) => void): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      await work();
+      const result = await work();
+      settle?.(result);
     } finally {
       this.busy.set(false);
     }

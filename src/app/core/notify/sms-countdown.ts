@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { SingleFlight } from '../forms/single-flight';
 
 /**
  * The wait before another SMS code may be asked for, ticking once a second. Its timer
@@ -7,8 +8,9 @@ import { signal } from '@angular/core';
 export class SmsCountdown {
   /** Seconds left; 0 while no countdown runs. */
   readonly seconds = signal(0);
+  private readonly asking = new SingleFlight();
   /** True while a code is being asked for; another tap meanwhile sends nothing. */
-  readonly sending = signal(false);
+  readonly sending = this.asking.busy;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly length: number) {}
@@ -24,13 +26,10 @@ export class SmsCountdown {
    * or the countdown runs, so one tap sends at most one SMS; a sent code starts the countdown.
    */
   async request(send: () => Promise<boolean>): Promise<void> {
-    if (this.sending() || this.seconds() > 0) return;
-    this.sending.set(true);
-    try {
-      if (await send()) this.start();
-    } finally {
-      this.sending.set(false);
-    }
+    if (this.seconds() > 0) return;
+    await this.asking.run(send, (sent) => {
+      if (sent) this.start();
+    });
   }
 
   /** Starts at the full length; a countdown already running starts over, with one timer. */

@@ -1,27 +1,24 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, createOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { num, text } from '../../core/http/reply-rows';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { CostRow, EMPTY_COST, costColumns, defaultPayee, sumCost, withDefaultParties } from '../costedit/cost-row';
 import { CostService } from '../costedit/cost.service';
 import { openCostEdit } from '../costedit/open-cost-edit';
+import { SheetHeaderComponent } from '../sheet-header.component';
 
 /** The costs of one container with their totals; a cost is added or edited in the cost sheet. */
 @Component({
   selector: 'app-container-cost',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardContent],
   templateUrl: './container-cost.component.html',
   styleUrl: './container-cost.component.scss',
 })
@@ -51,7 +48,7 @@ export class ContainerCostComponent implements OnInit {
   private editing = false;
 
   constructor() {
-    addIcons({ arrowBack, createOutline });
+    addIcons({ createOutline });
   }
 
   ngOnInit(): void {

@@ -1,26 +1,17 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { PhotoService } from '../../shared/photo/photo.service';
+import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { CnnoG20, FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { uploadSlot } from '../field-work/photo-slots';
+import { SaveButtonComponent } from '../field-work/save-button.component';
+import { SheetHeaderComponent } from '../sheet-header.component';
 import { forceQuestion, generateMsgStr, keepsFilledNumbers, messageStr, verifyContainerNo } from './container-no-rules';
 
 /** The numbers typed for one container of the sheet. */
@@ -40,28 +31,23 @@ type Outcome = 'saved' | 'nothing' | 'stopped' | 'failed';
 @Component({
   selector: 'app-container-no',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    SheetHeaderComponent,
     IonContent,
     IonList,
     IonItem,
     IonItemDivider,
     IonInput,
-    IonSpinner,
     PhotoSlotComponent,
+    SaveButtonComponent,
   ],
+  providers: [FieldWorkSheet],
   templateUrl: './container-no.component.html',
 })
 export class ContainerNoComponent implements OnInit {
-  private readonly sheet = inject(IonModalToken);
+  protected readonly work = inject(FieldWorkSheet);
   private readonly notifyService = inject(NotifyService);
   private readonly messageService = inject(MessageService);
   private readonly userinfoService = inject(UserinfoService);
-  private readonly photoService = inject(PhotoService);
   private readonly fieldWork = inject(FieldWorkService);
 
   @Input() OrderItemNo: string | number = '';
@@ -85,16 +71,11 @@ export class ContainerNoComponent implements OnInit {
   verifyCNNo = true;
   /** The notice texts of the containers accepted in the running submission, by index. */
   messageArr: (string | undefined)[] = [];
-  protected readonly saving = signal(false);
   /** What the backend accepted for the page's container in this sheet; it is not sent again unchanged. */
   private firstSaved: Numbers | null = null;
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
-    this.photoService.clearPhotoCache();
+    this.work.start();
     this.first.set({ cnno: this.CNNO ?? '', seal: this.SealNO ?? '' });
     void this.getOrderCompanyid();
     if (this.userinfoService.isDriverView()) void this.getG20Cn();
@@ -126,44 +107,37 @@ export class ContainerNoComponent implements OnInit {
     this[which].update((n) => ({ ...n, [field]: value ?? '' }));
   }
 
-  async submitCnInfo(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    try {
+  submitCnInfo(): Promise<void> {
+    return this.work.run(async () => {
       this.messageArr = [];
       const firstOutcome = this.unchangedSinceSaved() ? 'nothing' : await this.submitOne(0);
       if (firstOutcome === 'stopped' || firstOutcome === 'failed') {
-        if (firstOutcome === 'failed') await this.notifyService.presentAlertOk('抱歉！保存失败，请重试...');
+        if (firstOutcome === 'failed') await this.work.alert('抱歉！保存失败，请重试...');
         return;
       }
       const secondOutcome = this.cnnoG20() ? await this.submitOne(1) : 'nothing';
       if (this.messageArr.length > 0) this.sendNotices();
       if (secondOutcome === 'saved' || secondOutcome === 'nothing') {
-        await this.sheet.dismiss('save');
+        await this.work.close('save');
         return;
       }
       if (secondOutcome === 'failed') {
         const saved = this.firstSaved ? '货柜1已保存，' : '';
-        await this.notifyService.presentAlertOk(saved + '货柜2保存失败，请重试...');
+        await this.work.alert(saved + '货柜2保存失败，请重试...');
       }
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   cancelPage(): Promise<boolean> {
-    return this.sheet.dismiss('cancel');
+    return this.work.close('cancel');
   }
 
   /** Uploads, asks when the number fails the check, then writes one container. */
   private async submitOne(idx: 0 | 1): Promise<Outcome> {
     const numbers = idx === 0 ? this.first() : this.second();
     const g20 = this.cnnoG20();
-    const urls = await uploadSlot(this.photoService, idx);
-    if (urls === null) {
-      await this.notifyService.presentAlertOk('抱歉！照片上传失败，请重试...');
-      return 'stopped';
-    }
+    const urls = await this.work.upload(idx);
+    if (urls === null) return 'stopped';
     if (!numbers.cnno && !numbers.seal && !urls.includes('http')) return 'nothing';
     const entry = {
       idx,
@@ -192,7 +166,7 @@ export class ContainerNoComponent implements OnInit {
     if (remark !== 'OK') return 'failed';
     this.messageArr[idx] = text;
     // The photos are stored now: a later save of the other container must not send them again.
-    this.photoService.photos[idx].set([]);
+    this.work.photoService.photos[idx].set([]);
     if (idx === 0) this.firstSaved = { ...numbers };
     return 'saved';
   }
@@ -203,20 +177,17 @@ export class ContainerNoComponent implements OnInit {
       saved !== null &&
       saved.cnno === this.first().cnno &&
       saved.seal === this.first().seal &&
-      this.photoService.photos[0]().length === 0
+      this.work.photoService.photos[0]().length === 0
     );
   }
 
   private sendNotices(): void {
-    const UserID = this.userinfoService.getUserID();
-    this.messageService.sendNotifyMessages({
-      MsgMode: 'ContainerSealNo',
-      OrderItemNo: this.OrderItemNo,
-      Msg: messageStr(this.messageArr),
-      CompanyID: this.userinfoService.getCompanyId(),
-      UserID,
+    this.work.notify('ContainerSealNo', this.OrderItemNo, messageStr(this.messageArr));
+    this.messageService.sendWeixinMessages({
+      TemplateType: '2',
+      CNRowID: this.OrderItemNo,
+      UserID: this.userinfoService.getUserID(),
     });
-    this.messageService.sendWeixinMessages({ TemplateType: '2', CNRowID: this.OrderItemNo, UserID });
     if (this.OperationType === '6') {
       this.messageService.sendWxSubscribeMsgLumet({
         Template: 'TemplateCnno',

@@ -1,9 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,11 +7,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { num } from '../../core/http/reply-rows';
+import { SheetHeaderComponent } from '../sheet-header.component';
 import { MotorcadeInfo, TruckInfo } from './dispatch-info';
 import { TrucklistService } from './trucklist.service';
 
@@ -35,12 +29,8 @@ export function filteredMotorcades(motorcades: MotorcadeInfo[], value: unknown):
 @Component({
   selector: 'app-trucklist',
   imports: [
-    IonHeader,
+    SheetHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -58,10 +48,6 @@ export class DispatchTrucklistComponent implements OnInit {
   protected readonly filterMoto = signal<MotorcadeInfo[]>([]);
   protected readonly filterLabel = filterLabel;
   protected readonly num = num;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     void this.initList();
