@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { certExampleBase } from '../../../environments/environment';
+import { SingleFlight } from '../../core/forms/single-flight';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
@@ -57,7 +58,8 @@ export class CertFlow {
   /** The picture of the full-screen view; "" while it is hidden. */
   readonly exampleImg = signal('');
   /** A submission or a withdrawal is under way. */
-  readonly busy = signal(false);
+  private readonly flight = new SingleFlight();
+  readonly busy = this.flight.busy;
 
   /** Starts the screen with its documents and empty photo slots. */
   setup(docs: readonly CertDoc[]): void {
@@ -127,8 +129,7 @@ export class CertFlow {
     if (this.busy()) return;
     if (submission.texts.some((t) => t === '')) return this.toast(submission.textsMissing);
     if (this.docs.some((_, i) => !this.stored()[i] && !this.pending(i))) return this.toast('请上传完整认证资料');
-    this.busy.set(true);
-    try {
+    return this.flight.run(async () => {
       const addresses: string[] = [];
       for (const [i, doc] of this.docs.entries()) {
         const photo = this.pending(i);
@@ -150,16 +151,12 @@ export class CertFlow {
       } else {
         void this.toast(remark === 'Cert' ? '您已提交过认证' : '提交失败');
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   /** Asks, then withdraws a submission under review. */
-  async withdraw(cancel: () => Promise<string | null>, reload: () => Promise<void>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
+  withdraw(cancel: () => Promise<string | null>, reload: () => Promise<void>): Promise<void> {
+    return this.flight.run(async () => {
       const closed = await this.notifyService.presentAlert('确定取消认证吗?', '提示', [
         { text: '取消', role: 'cancel' },
         { text: '确定', role: 'ok' },
@@ -174,9 +171,7 @@ export class CertFlow {
       } else {
         void this.toast(remark === 'NotS' ? '不是认证中无法取消' : '取消失败');
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   /** The screen's own toast: top, 2000 ms. */

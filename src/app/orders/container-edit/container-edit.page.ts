@@ -18,19 +18,20 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
+import { SingleFlight } from '../../core/forms/single-flight';
 import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import type { PickerOption } from '../../shared/pickers/picker-option';
 import { PickLoadSite } from '../container-service/container-info';
 import { openSheet } from '../open-sheet';
+import { SaveButtonComponent } from '../save-button.component';
 import { CARGO_TYPES, commaProblem, initRequestDate, pickloadLists, requestDtText } from './container-edit-rules';
 import { OrderEditService } from './order-edit.service';
 
@@ -74,7 +75,7 @@ const BLANK_SITE: PickLoadSite = {
     IonIcon,
     IonModal,
     IonDatetime,
-    IonSpinner,
+    SaveButtonComponent,
   ],
   templateUrl: './container-edit.page.html',
 })
@@ -98,7 +99,7 @@ export class ContainerEditPage {
   readonly ReturnCNPoint = signal('');
   readonly CargoType = signal('');
   readonly arrCnFactorys = signal<PickLoadSite[]>([]);
-  protected readonly saving = signal(false);
+  protected readonly saving = new SingleFlight();
 
   constructor() {
     addIcons({ chevronForward, trashOutline });
@@ -205,14 +206,13 @@ export class ContainerEditPage {
 
   /** Sites first, one at a time, then the container's site list, then its own fields. */
   async updateCnInfo(): Promise<void> {
-    if (this.saving()) return;
+    if (this.saving.busy()) return;
     const problem = commaProblem(this.arrCnFactorys());
     if (problem) {
       await this.notifyService.presentAlertOk(problem);
       return;
     }
-    this.saving.set(true);
-    try {
+    return this.saving.run(async () => {
       if (!(await this.updateCnAddress())) {
         await this.notifyService.presentAlertOk('保存失败，请重试...');
         return;
@@ -232,9 +232,7 @@ export class ContainerEditPage {
       }
       void this.notifyService.presentToast('保存成功！');
       await this.gobackrefresh();
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   /** False when a new site got no row id back: the site list cannot name it. */

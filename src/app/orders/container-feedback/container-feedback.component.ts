@@ -7,7 +7,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { SaveButtonComponent } from '../field-work/save-button.component';
+import { SaveButtonComponent } from '../save-button.component';
 import { SheetHeaderComponent } from '../sheet-header.component';
 
 /** What drivers report most often from a site, one tap each. */

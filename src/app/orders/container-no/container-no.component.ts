@@ -10,7 +10,7 @@ import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { CnnoG20, FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { SaveButtonComponent } from '../field-work/save-button.component';
+import { SaveButtonComponent } from '../save-button.component';
 import { SheetHeaderComponent } from '../sheet-header.component';
 import { forceQuestion, generateMsgStr, keepsFilledNumbers, messageStr, verifyContainerNo } from './container-no-rules';
 

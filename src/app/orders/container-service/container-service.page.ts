@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, createOutline } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { AppinfoService } from '../../core/appinfo/appinfo.service';
+import { SingleFlight } from '../../core/forms/single-flight';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
@@ -108,8 +109,8 @@ export class ContainerServicePage implements OnDestroy {
   protected readonly openSections = signal<Section[]>([]);
   protected readonly cnremark = signal('');
   protected readonly showEditCnremark = signal(false);
-  protected readonly savingCnremark = signal(false);
-  protected readonly stepPending = signal(false);
+  protected readonly savingCnremark = new SingleFlight();
+  protected readonly stepPending = new SingleFlight();
   private sheetOpen = false;
   private readonly uploadTimer = new PositionUploadTimer();
 
@@ -165,10 +166,9 @@ export class ContainerServicePage implements OnDestroy {
   }
 
   async updateStatus(): Promise<void> {
-    if (this.stepPending()) return;
+    if (this.stepPending.busy()) return;
     const status = stepStatus[this.indexTask()];
-    this.stepPending.set(true);
-    try {
+    return this.stepPending.run(async () => {
       const remark = await this.tasks.finishTask(this.rowid, status);
       if (remark === null) return;
       if (remark !== 'OK') {
@@ -183,9 +183,7 @@ export class ContainerServicePage implements OnDestroy {
         this.messageService.sendWxSubscribeMsgLumet({ Template: 'TemplateArrival', OrderNo, CNRowID: this.rowid });
       }
       void this.notifyService.presentToast('保存成功！');
-    } finally {
-      this.stepPending.set(false);
-    }
+    });
   }
 
   async presentModalDispatch(): Promise<void> {
@@ -295,10 +293,9 @@ export class ContainerServicePage implements OnDestroy {
 
   /** The editor stays open until the reply, so a refused save keeps what was typed. */
   async saveCnremark(): Promise<void> {
-    if (this.savingCnremark()) return;
+    if (this.savingCnremark.busy()) return;
     const remark = cleanRemark(this.cnremark());
-    this.savingCnremark.set(true);
-    try {
+    return this.savingCnremark.run(async () => {
       const reply = await this.tasks.updateCnremark(this.rowid, remark);
       if (reply === null) return;
       if (reply !== 'OK') {
@@ -308,9 +305,7 @@ export class ContainerServicePage implements OnDestroy {
       this.cnInfo.update((c) => ({ ...c, Remark: remark }));
       this.showEditCnremark.set(false);
       void this.notifyService.presentToast('保存成功！');
-    } finally {
-      this.savingCnremark.set(false);
-    }
+    });
   }
 
   protected sectionsChanged(event: CustomEvent<{ value?: unknown }>): void {

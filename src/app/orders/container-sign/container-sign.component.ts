@@ -4,7 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { SaveButtonComponent } from '../field-work/save-button.component';
+import { SaveButtonComponent } from '../save-button.component';
 import { SheetHeaderComponent } from '../sheet-header.component';
 
 /** Photos of the signed bill of one container; closes with "save" or "cancel". */

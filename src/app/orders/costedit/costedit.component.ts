@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { CostItemOption, PayerOption } from '../../core/basedata/basedata';
 import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
+import { SingleFlight } from '../../core/forms/single-flight';
 import { num, text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
@@ -65,7 +66,7 @@ export class CosteditComponent implements OnInit {
   isIniting = false;
   hasInit = false;
   defaultAccount?: { PayerR: string; PayerP: string };
-  protected readonly saving = signal(false);
+  protected readonly saving = new SingleFlight();
   private listsRead?: Promise<void>;
 
   constructor() {
@@ -164,7 +165,7 @@ export class CosteditComponent implements OnInit {
   }
 
   async saveCostOne(): Promise<void> {
-    if (this.saving()) return;
+    if (this.saving.busy()) return;
     if (!this.form().CostItem) {
       await this.notifyService.presentAlertOk('您好！请输入费用名称...');
       return;
@@ -175,8 +176,7 @@ export class CosteditComponent implements OnInit {
       await this.notifyService.presentAlertOk('请输入正确的金额：数字，最多两位小数...');
       return;
     }
-    this.saving.set(true);
-    try {
+    return this.saving.run(async () => {
       // Parties are settled against the payer options, so a save waits for them.
       await this.getPickerListOrg();
       const cost = this.verifyCostInfo(this.form());
@@ -215,9 +215,7 @@ export class CosteditComponent implements OnInit {
         PayerTypeP: cost.PayerTypeP,
       };
       await this.sheet.dismiss(saved);
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   cancelModal(): Promise<boolean> {

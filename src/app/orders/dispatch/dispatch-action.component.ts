@@ -10,17 +10,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { SingleFlight } from '../../core/forms/single-flight';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { openSheet } from '../open-sheet';
+import { SaveButtonComponent } from '../save-button.component';
 import { DispatchInfo, DriverInfo, TruckInfo } from './dispatch-info';
 import { DispatchForm, applyDriver, applyTruck, dispatchProblem, dispatchRefusal } from './dispatch-rules';
 import { DispatchService } from './dispatch.service';
@@ -45,7 +46,7 @@ type TypedField = 'TruckNo' | 'Driver' | 'DriverTel' | 'DiaoDuRemark';
     IonInput,
     IonTextarea,
     IonIcon,
-    IonSpinner,
+    SaveButtonComponent,
   ],
   templateUrl: './dispatch-action.component.html',
 })
@@ -80,7 +81,7 @@ export class DispatchActionComponent implements OnInit {
     DiaoDuRemark: '',
   });
   /** A save is on its way: the button waits for its reply. */
-  protected readonly saving = signal(false);
+  protected readonly saving = new SingleFlight();
 
   constructor() {
     addIcons({ chevronForward });
@@ -116,15 +117,14 @@ export class DispatchActionComponent implements OnInit {
   }
 
   async saveSendTruck(): Promise<void> {
-    if (this.saving()) return;
+    if (this.saving.busy()) return;
     const form = this.form();
     const problem = dispatchProblem(form);
     if (problem) {
       await this.notifyService.presentAlertOk(problem);
       return;
     }
-    this.saving.set(true);
-    try {
+    return this.saving.run(async () => {
       const reply = await this.dispatchService.saveSendTruck(this.CNRowID, form);
       if (!reply) return;
       if (reply.Remark !== 'OK') {
@@ -146,9 +146,7 @@ export class DispatchActionComponent implements OnInit {
       }
       const saved: DispatchInfo = { ...form, TruckOrderID: reply.TruckOrderID };
       await this.sheet.dismiss(saved);
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   cancelPage(): Promise<boolean> {

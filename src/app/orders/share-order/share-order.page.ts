@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { people, shareSocial } from 'ionicons/icons';
+import { SingleFlight } from '../../core/forms/single-flight';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { ShareOrderService } from './share-order.service';
@@ -57,7 +58,7 @@ export class ShareOrderPage implements OnDestroy {
   readonly carrieNo: string;
   readonly mobile = signal('');
   readonly phones = signal<string[]>([]);
-  protected readonly sharing = signal(false);
+  protected readonly sharing = new SingleFlight();
   private backTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -103,10 +104,8 @@ export class ShareOrderPage implements OnDestroy {
    * "分享成功" only once the receiver will hear of it: at once for WeChat (its reply is not
    * examined), after the SMS was accepted otherwise.
    */
-  async shareOrder(): Promise<void> {
-    if (this.sharing()) return;
-    this.sharing.set(true);
-    try {
+  shareOrder(): Promise<void> {
+    return this.sharing.run(async () => {
       const mobile = this.mobile();
       const reply = await this.shareService.shareOrder(mobile, this.cnRowid);
       if (!reply) return;
@@ -122,8 +121,6 @@ export class ShareOrderPage implements OnDestroy {
       }
       void this.notifyService.presentAlertOk('分享成功');
       this.backTimer = setTimeout(() => void this.navController.back(), SHARE_BACK_MS);
-    } finally {
-      this.sharing.set(false);
-    }
+    });
   }
 }

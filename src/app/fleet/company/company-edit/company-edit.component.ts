@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, saveOutline } from 'ionicons/icons';
+import { SingleFlight } from '../../../core/forms/single-flight';
 import { inputText } from '../../../core/login/input-text';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
 import { ErrSrcDirective } from '../../../shared/directives/err-src.directive';
@@ -63,7 +64,7 @@ export class CompanyEditComponent implements OnInit {
   protected readonly logoPhoto = computed(() => this.photoService.photos[0]()[0]);
   protected readonly nameLocked = computed(() => ['Y', 'S'].includes(this.record().IsPassed));
   protected readonly zone = computed(() => regionZone(this.record()));
-  protected readonly saving = signal(false);
+  protected readonly saving = new SingleFlight();
   protected readonly defaultLogo = DEFAULT_LOGO;
   protected readonly inputText = inputText;
 
@@ -101,10 +102,8 @@ export class CompanyEditComponent implements OnInit {
    * Uploads a picked logo first and saves only when it came back with its address: a save
    * without it would replace the stored logo by nothing.
    */
-  async save(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    try {
+  save(): Promise<void> {
+    return this.saving.run(async () => {
       const r = this.record();
       let logo = r.CompanyLogo;
       const photo = this.logoPhoto();
@@ -130,9 +129,7 @@ export class CompanyEditComponent implements OnInit {
       if (remark !== 'OK') return void this.sheets.toast('保存失败', TOAST);
       void this.sheets.toast('保存成功', TOAST);
       await this.dismiss(true);
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   dismiss(refresh: boolean): Promise<boolean> {

@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, saveOutline } from 'ionicons/icons';
+import { SingleFlight } from '../../../core/forms/single-flight';
 import { inputText } from '../../../core/login/input-text';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
@@ -71,7 +72,7 @@ export class UserAddComponent implements OnInit {
   protected readonly copy = signal<MemberCopy>({ ...NEW_MEMBER });
   protected readonly positions = signal<Position[]>([]);
   protected readonly editing = signal(false);
-  protected readonly busy = signal(false);
+  protected readonly working = new SingleFlight();
   protected readonly inputText = inputText;
 
   constructor() {
@@ -101,25 +102,20 @@ export class UserAddComponent implements OnInit {
   }
 
   async save(): Promise<void> {
-    if (this.busy()) return;
+    if (this.working.busy()) return;
     const problem = memberProblem(this.copy());
     if (problem) return this.toast(problem);
-    this.busy.set(true);
-    try {
+    return this.working.run(async () => {
       const remark = await this.memberService.save(memberText(this.copy()), this.companyId, this.userId);
       if (remark === null) return;
       const reply = SAVE_REPLIES[remark] ?? { toast: '保存失败', closes: false };
       void this.toast(reply.toast);
       if (reply.closes) await this.dismiss(true);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
-  async remove(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
+  remove(): Promise<void> {
+    return this.working.run(async () => {
       const closed = await this.notifyService.presentAlert('确定删除吗?', '提示', [
         { text: '取消', role: 'cancel' },
         { text: '确定', role: 'ok' },
@@ -133,9 +129,7 @@ export class UserAddComponent implements OnInit {
       } else {
         void this.toast(remark === 'IsYouSelf' ? '是你自己' : '删除失败');
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   dismiss(refresh: boolean): Promise<boolean> {

@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-/** A sheet's full-width "保存" button; while `busy` it is disabled and shows a spinner. */
+/** A form's full-width save button; while `busy` it is disabled and shows a spinner. */
 @Component({
   selector: 'app-save-button',
   imports: [IonButton, IonSpinner],
@@ -12,7 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
         @if (busy()) {
           <ion-spinner name="dots"></ion-spinner>
         } @else {
-          保存
+          {{ label() }}
         }
       </ion-button>
     </div>
@@ -20,5 +20,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 })
 export class SaveButtonComponent {
   readonly busy = input(false);
+  readonly label = input('保存');
   readonly save = output();
 }
