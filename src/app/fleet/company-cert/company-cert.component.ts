@@ -13,9 +13,10 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, saveOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { inputText } from '../../core/login/input-text';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { CertFooterComponent } from '../cert/cert-footer.component';
 import { type CertDoc, CertFlow } from '../cert/cert-flow';
 import { type CompanyCert, CertService, EMPTY_COMPANY_CERT, storedPaths } from '../cert/cert.service';
 import { DocTileComponent } from '../cert/doc-tile/doc-tile.component';
@@ -53,6 +54,7 @@ type CertText = 'CompanyName' | 'CertContact' | 'CertPhone';
     IonInput,
     DocTileComponent,
     PictureViewComponent,
+    CertFooterComponent,
   ],
   providers: [CertFlow],
   templateUrl: './company-cert.component.html',
@@ -71,7 +73,7 @@ export class CompanyCertComponent implements OnInit {
   protected readonly inputText = inputText;
 
   constructor() {
-    addIcons({ arrowBack, saveOutline });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,10 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { saveOutline } from 'ionicons/icons';
 import { inputText } from '../../core/login/input-text';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { CertFooterComponent } from '../cert/cert-footer.component';
 import { type CertDoc, CertFlow } from '../cert/cert-flow';
 import { CertService, EMPTY_IDRIVER_CERT, type IDriverCert, storedPaths } from '../cert/cert.service';
 import { DocTileComponent } from '../cert/doc-tile/doc-tile.component';
@@ -40,7 +38,6 @@ type DriverText = 'DriverName' | 'TruckNO';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonList,
@@ -50,6 +47,7 @@ type DriverText = 'DriverName' | 'TruckNO';
     IonInput,
     DocTileComponent,
     PictureViewComponent,
+    CertFooterComponent,
   ],
   providers: [CertFlow],
   templateUrl: './idriver-cert.page.html',
@@ -66,10 +64,6 @@ export class IdriverCertPage implements OnInit {
   protected readonly driver = signal<IDriverCert>({ ...EMPTY_IDRIVER_CERT });
   protected readonly inputText = inputText;
   protected readonly captions = ['1、个人头像', '2、驾驶证主页', '3、车辆行驶证'];
-
-  constructor() {
-    addIcons({ saveOutline });
-  }
 
   ngOnInit(): void {
     this.flow.setup(DOCS);
