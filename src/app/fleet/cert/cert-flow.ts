@@ -19,6 +19,10 @@ export interface CertDoc {
   folder: string;
   /** The file name of its example picture on the service's web site. */
   example: string;
+  /** The text of its add tile. */
+  caption: string;
+  /** The remove mark of its tiles; the icon when absent. */
+  removeMark?: 'text' | 'icon';
 }
 
 /** What a submission needs of its screen. */
@@ -60,6 +64,11 @@ export class CertFlow {
   /** A submission or a withdrawal is under way. */
   private readonly flight = new SingleFlight();
   readonly busy = this.flight.busy;
+
+  /** The screen's documents, in order. */
+  get documents(): readonly CertDoc[] {
+    return this.docs;
+  }
 
   /** Starts the screen with its documents and empty photo slots. */
   setup(docs: readonly CertDoc[]): void {

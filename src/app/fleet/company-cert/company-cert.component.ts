@@ -16,17 +16,24 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { inputText } from '../../core/login/input-text';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { CertDocsComponent } from '../cert/cert-docs.component';
 import { CertFooterComponent } from '../cert/cert-footer.component';
 import { type CertDoc, CertFlow } from '../cert/cert-flow';
 import { type CompanyCert, CertService, EMPTY_COMPANY_CERT, storedPaths } from '../cert/cert.service';
-import { DocTileComponent } from '../cert/doc-tile/doc-tile.component';
 import { PictureViewComponent } from '../cert/picture-view/picture-view.component';
 import type { RefreshResult } from '../sheets/sheet.service';
 
 /** The ID card or business licence, then the road transport permit or vehicle licence. */
 const DOCS: readonly CertDoc[] = [
-  { slot: 0, bucketFlag: 1, folder: 'cert', example: 'mBlicense.png' },
-  { slot: 1, bucketFlag: 1, folder: 'cert', example: 'mRTpermits.png' },
+  {
+    slot: 0,
+    bucketFlag: 1,
+    folder: 'cert',
+    example: 'mBlicense.png',
+    caption: '1、"负责人身份证"或"营业执照"',
+    removeMark: 'text',
+  },
+  { slot: 1, bucketFlag: 1, folder: 'cert', example: 'mRTpermits.png', caption: '2、"道路运输许可证"或"车辆行驶证"' },
 ];
 const FILE_TYPES = ['Blicense', 'RTpermits'];
 
@@ -52,7 +59,7 @@ type CertText = 'CompanyName' | 'CertContact' | 'CertPhone';
     IonItem,
     IonLabel,
     IonInput,
-    DocTileComponent,
+    CertDocsComponent,
     PictureViewComponent,
     CertFooterComponent,
   ],

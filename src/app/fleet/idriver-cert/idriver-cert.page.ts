@@ -13,17 +13,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { inputText } from '../../core/login/input-text';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { CertDocsComponent } from '../cert/cert-docs.component';
 import { CertFooterComponent } from '../cert/cert-footer.component';
 import { type CertDoc, CertFlow } from '../cert/cert-flow';
 import { CertService, EMPTY_IDRIVER_CERT, type IDriverCert, storedPaths } from '../cert/cert.service';
-import { DocTileComponent } from '../cert/doc-tile/doc-tile.component';
 import { PictureViewComponent } from '../cert/picture-view/picture-view.component';
 
 /** The head photo (public, so shown as it is), the driving licence and the vehicle licence. */
 const DOCS: readonly CertDoc[] = [
-  { slot: 0, bucketFlag: 0, folder: 'portrait', example: 'dHeadImg.png' },
-  { slot: 1, bucketFlag: 1, folder: 'cert', example: 'dDlicense.png' },
-  { slot: 2, bucketFlag: 1, folder: 'cert', example: 'dCLicense1.png' },
+  { slot: 0, bucketFlag: 0, folder: 'portrait', example: 'dHeadImg.png', caption: '1、个人头像' },
+  { slot: 1, bucketFlag: 1, folder: 'cert', example: 'dDlicense.png', caption: '2、驾驶证主页' },
+  { slot: 2, bucketFlag: 1, folder: 'cert', example: 'dCLicense1.png', caption: '3、车辆行驶证' },
 ];
 const LICENCE_TYPES = ['Dlicense', 'CLicense1'];
 
@@ -45,7 +45,7 @@ type DriverText = 'DriverName' | 'TruckNO';
     IonItem,
     IonLabel,
     IonInput,
-    DocTileComponent,
+    CertDocsComponent,
     PictureViewComponent,
     CertFooterComponent,
   ],
@@ -63,7 +63,6 @@ export class IdriverCertPage implements OnInit {
 
   protected readonly driver = signal<IDriverCert>({ ...EMPTY_IDRIVER_CERT });
   protected readonly inputText = inputText;
-  protected readonly captions = ['1、个人头像', '2、驾驶证主页', '3、车辆行驶证'];
 
   ngOnInit(): void {
     this.flow.setup(DOCS);
