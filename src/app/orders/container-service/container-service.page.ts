@@ -30,6 +30,7 @@ import { ClipboardService } from '../../core/platform/clipboard.service';
 import { COMPANY_TYPE_FLEET, POSITION_DRIVER } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
+import { dispatchForm } from '../dispatch/dispatch-rules';
 import { LocationService } from '../location/location.service';
 import { openSheet } from '../open-sheet';
 import { TrackdetailSharePage } from '../tracking/trackdetail-share.page';
@@ -188,7 +189,7 @@ export class ContainerServicePage implements OnDestroy {
 
   async presentModalDispatch(): Promise<void> {
     const { OrderNo, OperationType } = this.cnInfo();
-    const { IsDriving: _driving, ...record } = this.dispatch();
+    const record = dispatchForm(this.dispatch());
     const { DispatchActionComponent } = await import('../dispatch/dispatch-action.component');
     const data = await this.presentSheet<DispatchInfo | 'cancel'>(DispatchActionComponent, {
       CNRowID: this.rowid,

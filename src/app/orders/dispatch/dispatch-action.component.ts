@@ -22,8 +22,15 @@ import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { openSheet } from '../open-sheet';
 import { SaveButtonComponent } from '../save-button.component';
-import { DispatchInfo, DriverInfo, TruckInfo } from './dispatch-info';
-import { DispatchForm, applyDriver, applyTruck, dispatchProblem, dispatchRefusal } from './dispatch-rules';
+import { DispatchInfo, DriverInfo, EMPTY_DISPATCH, TruckInfo } from './dispatch-info';
+import {
+  DispatchForm,
+  applyDriver,
+  applyTruck,
+  dispatchForm,
+  dispatchProblem,
+  dispatchRefusal,
+} from './dispatch-rules';
 import { DispatchService } from './dispatch.service';
 
 /** The form fields a user types into. */
@@ -70,16 +77,7 @@ export class DispatchActionComponent implements OnInit {
   @Input() MotorcadeName = '';
   @Input() DiaoDuRemark = '';
 
-  protected readonly form = signal<DispatchForm>({
-    TruckOrderID: '',
-    TruckNo: '',
-    DriverID: 0,
-    Driver: '',
-    DriverTel: '',
-    MotorcadeID: 0,
-    MotorcadeName: '',
-    DiaoDuRemark: '',
-  });
+  protected readonly form = signal<DispatchForm>(dispatchForm(EMPTY_DISPATCH));
   /** A save is on its way: the button waits for its reply. */
   protected readonly saving = new SingleFlight();
 

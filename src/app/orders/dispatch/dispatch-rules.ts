@@ -4,6 +4,11 @@ import { DispatchInfo, DriverInfo, TruckInfo } from './dispatch-info';
 /** What the dispatch sheet edits and closes with. */
 export type DispatchForm = Omit<DispatchInfo, 'IsDriving'>;
 
+/** The part of a dispatch record that the dispatch sheet edits. */
+export function dispatchForm({ IsDriving: _driving, ...form }: DispatchInfo): DispatchForm {
+  return form;
+}
+
 /** A picked truck brings its driver; its motorcade only when it belongs to one. */
 export function applyTruck(form: DispatchForm, truck: TruckInfo): DispatchForm {
   const next: DispatchForm = {
