@@ -3,6 +3,7 @@
 // which is made when there is none.
 import type { Handlers } from '../handler';
 import { companyOf, usersOf } from '../company';
+import type { DriverRow } from '../orders-db';
 import type { Store, User } from '../store';
 
 const POSITION_DRIVER = 7;
@@ -10,16 +11,6 @@ const POSITION_DRIVER = 7;
 interface Position {
   Key: number;
   Value: string;
-}
-
-interface Driver {
-  RowID: number;
-  CompanyID: number;
-  DriverName: string;
-  PhoneNO: string;
-  MotorcadeID: number;
-  IDCardNO: string;
-  UserID: number;
 }
 
 const member = (u: User) => ({
@@ -33,7 +24,7 @@ const member = (u: User) => ({
 
 /** Links a driver member to the company's driver row of the number; false when another account holds it. */
 function linkDriver(store: Store, user: User): boolean {
-  const drivers = store.table<Driver>('drivers');
+  const drivers = store.table<DriverRow>('drivers');
   const row = drivers.find((d) => d.CompanyID === user.CompanyID && d.PhoneNO === user.Mobile);
   if (row && row.UserID > 0 && row.UserID !== user.UserID) return false;
   if (row) {
@@ -111,7 +102,7 @@ export const handlers: Handlers = {
     const at = users.findIndex((u) => u.UserID === Number(fields.RowID) && u.CompanyID === user?.CompanyID);
     if (at < 0) return [{ Remark: 'NotFound' }];
     const [gone] = users.splice(at, 1);
-    for (const driver of store.table<Driver>('drivers').filter((d) => d.UserID === gone.UserID)) driver.UserID = 0;
+    for (const driver of store.table<DriverRow>('drivers').filter((d) => d.UserID === gone.UserID)) driver.UserID = 0;
     return [{ Remark: 'OK' }];
   },
 };
