@@ -6,6 +6,7 @@ import {
   parseAmount,
   settleParty,
   sumCost,
+  sumSide,
   withDefaultParties,
 } from './cost-row';
 
@@ -54,6 +55,17 @@ describe('sumCost', () => {
         { AmountR: null as never, AmountP: 2.2 },
       ]),
     ).toEqual({ SumR: 0.3, SumP: 3.3 });
+  });
+});
+
+describe('sumSide', () => {
+  it('never yields NaN and rounds to cents', () => {
+    const rows = [
+      { ...EMPTY_COST, AmountR: 0.1, AmountP: 'x' },
+      { ...EMPTY_COST, AmountR: '0.2', AmountP: '' },
+      { ...EMPTY_COST, AmountR: undefined as never, AmountP: 1.005 },
+    ];
+    expect([sumSide(rows, 'AmountR'), sumSide(rows, 'AmountP'), sumSide([], 'AmountR')]).toEqual([0.3, 1, 0]);
   });
 });
 

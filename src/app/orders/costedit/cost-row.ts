@@ -151,15 +151,14 @@ export function toCents(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** The totals of both sides; a stored amount that is no number counts as 0. */
+/** The sum of one side over the rows, a stored non-number counting 0, in cents. */
+export function sumSide(rows: readonly Pick<CostRow, 'AmountR' | 'AmountP'>[], side: 'AmountR' | 'AmountP'): number {
+  return toCents(rows.reduce((sum, row) => sum + num(row[side]), 0));
+}
+
+/** The totals of both sides. */
 export function sumCost(rows: readonly Pick<CostRow, 'AmountR' | 'AmountP'>[]): { SumR: number; SumP: number } {
-  let SumR = 0;
-  let SumP = 0;
-  for (const row of rows) {
-    SumR += num(row.AmountR);
-    SumP += num(row.AmountP);
-  }
-  return { SumR: toCents(SumR), SumP: toCents(SumP) };
+  return { SumR: sumSide(rows, 'AmountR'), SumP: sumSide(rows, 'AmountP') };
 }
 
 /** What a user sees of the cost table. */

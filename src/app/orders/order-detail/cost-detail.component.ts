@@ -9,10 +9,10 @@ import { Row, num, text } from '../../core/http/reply-rows';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { COMPANY_TYPE_CARGO_OWNER, COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { CostRow, EMPTY_COST } from '../costedit/cost-row';
+import { CostRow, EMPTY_COST, sumSide } from '../costedit/cost-row';
 import { CostService } from '../costedit/cost.service';
 import { openCostEdit } from '../costedit/open-cost-edit';
-import { costRowState, sumSide } from './order-detail-rules';
+import { costRowState } from './order-detail-rules';
 
 /** The costs of every container of the order with container and order totals. */
 @Component({

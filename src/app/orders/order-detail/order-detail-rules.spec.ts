@@ -1,5 +1,4 @@
-import { EMPTY_COST } from '../costedit/cost-row';
-import { costRowState, sumSide, voidOutcome } from './order-detail-rules';
+import { costRowState, voidOutcome } from './order-detail-rules';
 
 describe('the void replies', () => {
   it.each([
@@ -20,16 +19,5 @@ describe('a fleet cost row', () => {
     { Passed: 'Y', Passed1: 'Y', edit: false, submitted: true },
   ])('Passed $Passed, Passed1 $Passed1: 编辑 $edit, 已提交 $submitted', ({ Passed, Passed1, edit, submitted }) => {
     expect(costRowState({ Passed, Passed1 })).toEqual({ edit, submitted });
-  });
-});
-
-describe('sumSide', () => {
-  it('never yields NaN and rounds to cents', () => {
-    const rows = [
-      { ...EMPTY_COST, AmountR: 0.1, AmountP: 'x' },
-      { ...EMPTY_COST, AmountR: '0.2', AmountP: '' },
-      { ...EMPTY_COST, AmountR: undefined as never, AmountP: 1.005 },
-    ];
-    expect([sumSide(rows, 'AmountR'), sumSide(rows, 'AmountP'), sumSide([], 'AmountR')]).toEqual([0.3, 1, 0]);
   });
 });

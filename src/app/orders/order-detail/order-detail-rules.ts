@@ -1,6 +1,4 @@
-import { num } from '../../core/http/reply-rows';
 import type { CostRow } from '../costedit/cost-row';
-import { toCents } from '../costedit/cost-row';
 
 /** How the void of an order was answered: a toast for success, an alert for anything else. */
 export function voidOutcome(remark: string | null): { toast?: string; alert?: string } {
@@ -15,9 +13,4 @@ export function costRowState(row: Pick<CostRow, 'Passed' | 'Passed1'>): { edit: 
     edit: !(row.Passed === 'Y' && row.Passed1 === 'Y'),
     submitted: !(row.Passed === 'N' || row.Passed1 === 'N'),
   };
-}
-
-/** The sum of one side over the rows, a stored non-number counting 0, in cents. */
-export function sumSide(rows: readonly CostRow[], side: 'AmountR' | 'AmountP'): number {
-  return toCents(rows.reduce((sum, row) => sum + num(row[side]), 0));
 }
