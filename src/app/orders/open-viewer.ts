@@ -1,5 +1,5 @@
+import { openSheet } from '../core/notify/open-sheet';
 import type { OverlayControllers } from '../core/notify/overlay-controllers';
-import { openSheet } from './open-sheet';
 
 /** Opens the image viewer over the addresses at position `index`. */
 export async function openImageViewer(overlays: OverlayControllers, images: string[], index: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 
 /** What an editor sheet closes with: whether the page behind it must reload. */
@@ -27,10 +28,8 @@ export class SheetService {
    * Presents the component as a modal sheet and yields how it closed. A sheet closed by the
    * system's back gesture yields no value.
    */
-  async open<T>(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<SheetClose<T>> {
-    const modal = await (await this.overlays.modals()).create({ component, componentProps });
-    await modal.present();
-    return modal.onDidDismiss<T>();
+  open<T>(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<SheetClose<T>> {
+    return openSheet<T>(this.overlays, component, componentProps);
   }
 
   /** A toast in the kit's own colour; returns once it is created. */

@@ -25,6 +25,7 @@ import { AppinfoService } from '../../core/appinfo/appinfo.service';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
+import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { ClipboardService } from '../../core/platform/clipboard.service';
 import { COMPANY_TYPE_FLEET, POSITION_DRIVER } from '../../core/userinfo/roles';
@@ -32,7 +33,6 @@ import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
 import { dispatchForm } from '../dispatch/dispatch-rules';
 import { LocationService } from '../location/location.service';
-import { openSheet } from '../open-sheet';
 import { TrackdetailSharePage } from '../tracking/trackdetail-share.page';
 import {
   ContainerInfo,

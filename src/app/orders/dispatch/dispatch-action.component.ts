@@ -18,9 +18,9 @@ import { chevronForward } from 'ionicons/icons';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
+import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { openSheet } from '../open-sheet';
 import { SaveButtonComponent } from '../save-button.component';
 import { DispatchInfo, DriverInfo, EMPTY_DISPATCH, TruckInfo } from './dispatch-info';
 import {

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import type { ModalOptions, OverlayEventDetail } from '@ionic/core';
-import type { OverlayControllers } from '../core/notify/overlay-controllers';
+import type { OverlayControllers } from './overlay-controllers';
 
 /**
  * Opens `component` as a modal sheet with its inputs (and the sheet's own options) and yields how it closed: the value it
