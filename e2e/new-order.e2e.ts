@@ -11,6 +11,7 @@ import { ordersDb } from '../backend/orders-db';
 import { Store } from '../backend/store';
 import { APP_URL, useApp } from './support/app';
 import { handlerCaller } from './support/handler-call';
+import { cardTexts } from './support/orders';
 import { pickPhotoFile } from './support/photos';
 import { callFields, login } from './support/session';
 
@@ -227,9 +228,22 @@ test('a fleet user creates an order with two container rows and an attachment, t
   await page.locator('ion-alert').getByText('确定').click();
   await page.waitForURL('**/tabs/order');
 
+  // The list, searched by the number, shows the order's three containers.
+  await page.locator('app-order ion-button.open-search').click();
+  await page.locator('app-order ion-searchbar input').fill(reply.OrderNo);
+  await page.waitForFunction((hawb) => {
+    const shown = [...document.querySelectorAll('app-fleet-card')].map((el) => (el as HTMLElement).innerText);
+    return shown.length === 3 && shown.every((text) => text.includes(hawb));
+  }, hawb);
+  assert.deepEqual(
+    (await cardTexts(page, 'app-fleet-card')).map((text) => /柜号封号\s*\/\s*\/\s*(\S+)/.exec(text)?.[1]),
+    ['20GP', '20GP', '40HQ'],
+  );
+
   // The order's detail: its three containers and the attachment, shown through a signed URL of
   // the object store, where the save put it.
-  await page.goto(`${APP_URL}/order-detail/${reply.OrderNo}`);
+  await page.locator('app-fleet-card').first().getByText('订单详情').click();
+  await page.waitForURL(`**/order-detail/${reply.OrderNo}`);
   const detail = page.locator('app-orderinfo-detail');
   await detail.locator('.container').nth(2).waitFor();
   assert.deepEqual(
