@@ -100,6 +100,8 @@ export interface TruckOrderRow {
 }
 
 export interface TruckRow {
+  /** The truck's id, under which its fuel and maintenance logs are kept. */
+  TruckID: number;
   CompanyID: number;
   TruckNo: string;
   TrailerNo: string;
@@ -126,6 +128,9 @@ export interface MotorcadeRow {
   MotorcadeName: string;
   /** "W" an outside motorcade (the default payee of its costs), "Z" an own one. */
   OprType: string;
+  /** The motorcade's contact person and telephone; may be empty. */
+  Contacts: string;
+  ContactTel: string;
 }
 
 export interface CompanySettingRow {

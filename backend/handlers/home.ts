@@ -1,5 +1,6 @@
 // Groups InformationStatistics (the home dashboard) and SystemSetting (the latest app version).
 import type { Handlers } from '../handler';
+import { logsInRange, maintenanceLogs, oilLogs, sumOf, truckOfUser } from '../truck-logs-db';
 
 /** The month figures of a company (UserID 0) or of one driver, with its values by day. */
 interface Dashboard {
@@ -12,10 +13,9 @@ interface Dashboard {
   days: { DayNo: number; value: number }[];
 }
 
+/** A driver's road tolls of the month (fuel and repairs come from the truck's logs). */
 interface DriverSums {
   UserID: number;
-  oil: number;
-  repair: number;
   road: number;
 }
 
@@ -47,8 +47,22 @@ export const handlers: Handlers = {
     };
   },
 
-  'app/do:InformationStatistics/selectAppSum': ({ fields, store }) =>
-    store.table<DriverSums>('driverSums').filter((s) => s.UserID === Number(fields.UserID)),
+  // The same sums the fuel and maintenance pages show for the range, of the token's user only.
+  'app/do:InformationStatistics/selectAppSum': ({ fields, store, user }) => {
+    if (!user || Number(fields.UserID) !== user.UserID) return [];
+    const sums = store.table<DriverSums>('driverSums').find((s) => s.UserID === user.UserID);
+    const truck = truckOfUser(store, user);
+    if (!sums && !truck) return [];
+    const inRange = <T extends { TruckID: number; LogDate: string; RowID: number }>(rows: T[]) =>
+      truck ? logsInRange(rows, truck.TruckID, fields.StartDate, fields.EndDate) : [];
+    return [
+      {
+        oil: sumOf(inRange(oilLogs(store)).map((r) => r.Total)),
+        repair: sumOf(inRange(maintenanceLogs(store)).map((r) => r.Price)),
+        road: sums?.road ?? 0,
+      },
+    ];
+  },
 
   'app/do:SystemSetting/selectSysSetting': ({ fields, store }) =>
     store.table<SysSetting>('sysSettings').filter((s) => s.OS === fields.OS),

@@ -1,14 +1,86 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
+import type { PeriodKind } from '../truck-log/log-period';
+import { LogPeriodFabComponent } from '../truck-log/log-period-fab/log-period-fab.component';
+import { TruckLog } from '../truck-log/truck-log';
+import { MaintenanceAddComponent } from './maintenance-add/maintenance-add.component';
+import type { MaintainInfo } from './maintenance-rules';
+import { MaintenanceService } from './maintenance.service';
 
+/** The repairs and services of the driver's truck in one period, with the period's amount. */
 @Component({
   selector: 'app-maintenance',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonIcon,
+    LogPeriodFabComponent,
+  ],
   templateUrl: './maintenance.page.html',
+  styleUrl: '../truck-log/truck-log.scss',
 })
-export class MaintenancePage {}
+export class MaintenancePage implements OnInit {
+  private readonly maintenanceService = inject(MaintenanceService);
+  private readonly userinfoService = inject(UserinfoService);
+  private readonly sheets = inject(SheetService);
+
+  protected readonly log = new TruckLog<MaintainInfo>((period) =>
+    this.maintenanceService.load(period, this.userinfoService.getCompanyId(), this.userinfoService.getUserID()),
+  );
+
+  constructor() {
+    addIcons({ createOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getMaintenances();
+  }
+
+  getMaintenances(): Promise<boolean> {
+    return this.log.reload();
+  }
+
+  selectDateRange(kind: PeriodKind): Promise<boolean> {
+    return this.log.selectDateRange(kind);
+  }
+
+  selectDateTime(value: string): Promise<boolean> {
+    return this.log.selectDateTime(value);
+  }
+
+  /** Opens the sheet for a new record (0) or a copy of a row (1); reloads after a save. */
+  async presentMaintenanceAddModal(openType: 0 | 1 = 0, row?: MaintainInfo): Promise<void> {
+    const closed = await this.sheets.open<RefreshResult>(MaintenanceAddComponent, {
+      openType,
+      info: row ? { ...row } : undefined,
+      truckID: this.log.totals().TruckID,
+    });
+    if (wantsRefresh(closed)) await this.getMaintenances();
+  }
+}
