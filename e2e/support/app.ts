@@ -72,3 +72,15 @@ export function useApp(options: { tokenSeconds?: number } = {}): AppHarness {
     },
   };
 }
+
+/**
+ * Moves the running app to `path` through its router, as a link inside the app would: the
+ * services of the run (and what they hold) stay, where `page.goto` would start the app anew.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL('**' + path);
+}

@@ -49,7 +49,7 @@ type MaintainText = 'LogDate' | 'RepairDate' | 'Mileage' | 'Price' | 'Descriptio
   templateUrl: './maintenance-add.component.html',
 })
 export class MaintenanceAddComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly maintenanceService = inject(MaintenanceService);
   private readonly notifyService = inject(NotifyService);
   private readonly userinfoService = inject(UserinfoService);
@@ -118,6 +118,6 @@ export class MaintenanceAddComponent implements OnInit {
   }
 
   async dismiss(refresh: boolean): Promise<void> {
-    await this.modal.dismiss({ refresh } satisfies RefreshResult);
+    await this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 }

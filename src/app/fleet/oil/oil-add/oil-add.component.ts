@@ -48,7 +48,7 @@ type OilText = 'Mileage' | 'Count' | 'Price' | 'Total';
   templateUrl: './oil-add.component.html',
 })
 export class OilAddComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly oilService = inject(OilService);
   private readonly notifyService = inject(NotifyService);
   private readonly userinfoService = inject(UserinfoService);
@@ -117,6 +117,6 @@ export class OilAddComponent implements OnInit {
   }
 
   async dismiss(refresh: boolean): Promise<void> {
-    await this.modal.dismiss({ refresh } satisfies RefreshResult);
+    await this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 }

@@ -35,8 +35,7 @@ import type { PeriodKind } from '../log-period';
       inset: 0;
       pointer-events: none;
     }
-    ion-fab,
-    ion-modal {
+    ion-fab {
       pointer-events: auto;
     }
     .period-label {

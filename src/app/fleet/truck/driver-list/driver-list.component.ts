@@ -44,7 +44,7 @@ export interface DriverPick extends RefreshResult {
   `,
 })
 export class DriverListComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly truckService = inject(TruckService);
   private readonly userinfoService = inject(UserinfoService);
 
@@ -60,10 +60,10 @@ export class DriverListComponent implements OnInit {
 
   selDriverInfo(row: DriverInfo): Promise<boolean> {
     const { DriverName, PhoneNO, IDCardNO } = row;
-    return this.modal.dismiss({ refresh: true, driverInfo: { DriverName, PhoneNO, IDCardNO } } satisfies DriverPick);
+    return this.modalRef.dismiss({ refresh: true, driverInfo: { DriverName, PhoneNO, IDCardNO } } satisfies DriverPick);
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss({ refresh: false, driverInfo: {} } satisfies DriverPick);
+    return this.modalRef.dismiss({ refresh: false, driverInfo: {} } satisfies DriverPick);
   }
 }

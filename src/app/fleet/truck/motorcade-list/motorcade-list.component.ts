@@ -44,7 +44,7 @@ export interface MotorcadePick extends RefreshResult {
   `,
 })
 export class MotorcadeListComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly truckService = inject(TruckService);
   private readonly userinfoService = inject(UserinfoService);
 
@@ -59,10 +59,10 @@ export class MotorcadeListComponent implements OnInit {
   }
 
   selMotorcadeInfo(row: MotorcadeInfo): Promise<boolean> {
-    return this.modal.dismiss({ refresh: true, motorcadeName: row.MotorcadeName } satisfies MotorcadePick);
+    return this.modalRef.dismiss({ refresh: true, motorcadeName: row.MotorcadeName } satisfies MotorcadePick);
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss({ refresh: false, motorcadeName: '' } satisfies MotorcadePick);
+    return this.modalRef.dismiss({ refresh: false, motorcadeName: '' } satisfies MotorcadePick);
   }
 }

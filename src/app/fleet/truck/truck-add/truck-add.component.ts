@@ -31,7 +31,7 @@ const TOAST = { position: 'top', duration: 2000 } as const;
   templateUrl: './truck-add.component.html',
 })
 export class TruckAddComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly truckService = inject(TruckService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
@@ -124,7 +124,7 @@ export class TruckAddComponent implements OnInit {
   }
 
   async dismiss(refresh: boolean): Promise<void> {
-    await this.modal.dismiss({ refresh } satisfies RefreshResult);
+    await this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 
   private toast(message: string): Promise<void> {
