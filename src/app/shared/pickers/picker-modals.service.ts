@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 
 /**
@@ -28,9 +29,7 @@ export class PickerModalsService {
   }
 
   private async open<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    const modal = await (await this.overlays.modals()).create({ component, componentProps });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<T>();
+    const { data, role } = await openSheet<T>(this.overlays, component, componentProps);
     return role === 'confirm' && data !== null ? data : undefined;
   }
 }
