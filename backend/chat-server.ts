@@ -47,6 +47,8 @@ export interface ChatServer {
   loginDelayMs: number;
   /** Connections that asked to log in so far, answered or not. */
   loginsSeen: number;
+  /** Records in one history or newer-records answer; a measurement may ask for more. */
+  pageSize: number;
   /** Sends a record as if `from` had sent it; true when it went out live, false when it waits. */
   deliver(record: Pick<ChatRecord, 'from' | 'to' | 'dataContent'> & Partial<ChatRecord>): boolean;
   /** Drops the transport under the user's connections, as a network loss would; the clients reconnect. */
@@ -153,7 +155,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           between
             .filter((r) => r.dt < dt)
             .sort((a, b) => b.dt - a.dt)
-            .slice(0, PAGE),
+            .slice(0, handle.pageSize),
         ),
       };
     return {
@@ -162,7 +164,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         between
           .filter((r) => r.dt > dt)
           .sort((a, b) => a.dt - b.dt)
-          .slice(0, PAGE),
+          .slice(0, handle.pageSize),
       ),
     };
   }
@@ -209,6 +211,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     loginToken,
     loginDelayMs: 0,
     loginsSeen: 0,
+    pageSize: PAGE,
     deliver: (fields) => {
       const record = recordOf({ type: '2', fp: randomUUID(), typeu: -1, dt: Date.now(), ...fields });
       if (!record) throw new Error('a record needs from, to and dataContent');

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { useApp } from './support/app';
+import { CHAT_URL, deliver } from './support/chat';
 import { login } from './support/session';
-
-/** The chat server double of the e2e build (src/environments/environment.e2e.ts). */
-const CHAT_URL = 'http://127.0.0.1:18788';
 
 const app = useApp();
 
@@ -18,12 +16,7 @@ test("a signed-in user's chat login succeeds and a record from another user rais
   const badge = page.locator('ion-tab-button[tab="chat"] ion-badge');
   assert.equal(await badge.count(), 0);
 
-  const delivered = await fetch(`${CHAT_URL}/__test/chat/deliver`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ from: '10012', to: '10011', dataContent: '箱子到了' }),
-  });
-  assert.equal(((await delivered.json()) as { live: boolean }).live, true);
+  assert.equal(await deliver('10012', '10011', '箱子到了'), true);
   await badge.waitFor();
   assert.equal((await badge.textContent())?.trim(), '1');
 });
