@@ -53,8 +53,8 @@ test('the side menu offers a signed-out user the login and no password change', 
 
 test('a path the app does not know leaves the page on screen as it is', async () => {
   const page = await agreedPage();
-  await page.goto(APP_URL + '/help');
-  await page.locator('app-help').waitFor();
+  await page.goto(APP_URL + '/about');
+  await page.locator('app-about').waitFor();
   const before = await outletPages(page);
 
   // An in-app navigation as the browser's history starts it, not a reload.
@@ -64,8 +64,8 @@ test('a path the app does not know leaves the page on screen as it is', async ()
   });
   await page.waitForTimeout(500);
 
-  assert.equal(new URL(page.url()).pathname, '/help');
+  assert.equal(new URL(page.url()).pathname, '/about');
   assert.deepEqual(await outletPages(page), before);
-  assert.equal(await page.locator('app-help').isVisible(), true);
+  assert.equal(await page.locator('app-about').isVisible(), true);
   assert.equal(await page.locator('ion-toast, ion-alert').count(), 0);
 });

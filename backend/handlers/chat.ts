@@ -1,10 +1,18 @@
 // Chat registration and the chat friends. Every user of the double is everyone else's chat
-// friend, so each demo account has someone to talk to.
+// friend, so each demo account has someone to talk to; so are the people of the table
+// "chatContacts" (chat users who do not sign in to the double: a fuller contact list).
 import type { Handlers } from '../handler';
 import type { User } from '../store';
 
 interface ChatUser {
   UserID: number;
+}
+
+/** A chat user known only to the chat: id, name and avatar as the friend list gives them. */
+interface ChatContact {
+  id: number;
+  name: string;
+  headImg: string;
 }
 
 const personOf = (user: User) => ({ id: user.UserID, name: user.UserName, headImg: user.HeadImg });
@@ -22,12 +30,15 @@ export const handlers: Handlers = {
     return store
       .table<User>('users')
       .filter((u) => u.UserID !== user.UserID && !u.Disabled)
-      .map(personOf);
+      .map(personOf)
+      .concat(store.table<ChatContact>('chatContacts'));
   },
   'app/ChatFriend:getUserInfoByIdIM': ({ fields, store }) =>
     String(fields.Ids)
       .split(',')
-      .map((id) => store.user(id.trim()))
-      .filter((u): u is User => u !== undefined)
-      .map(personOf),
+      .map((id) => {
+        const user = store.user(id.trim());
+        return user ? personOf(user) : store.table<ChatContact>('chatContacts').find((c) => c.id === Number(id));
+      })
+      .filter((person) => person !== undefined),
 };

@@ -11,7 +11,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
 import { chatServer } from '../../src/environments/environment';
 import { median } from './measure';
-import { prepare, signedInStore } from './signed-in';
+import { navigate, prepare, signedInStore } from './signed-in';
 import { DIST } from './startup';
 
 const FLEET = '10011';
@@ -66,12 +66,6 @@ async function routeChat(context: BrowserContext, chat: ChatServer): Promise<voi
     },
   );
 }
-
-/** An in-app navigation, as a tap on a link makes it: the app is not reloaded. */
-const navigate = (page: Page, path: string) =>
-  page.evaluate(
-    `history.pushState({}, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`,
-  );
 
 const bubbles = (page: Page) =>
   page.evaluate(`document.querySelectorAll('app-chat-detail .bubble').length`) as Promise<number>;

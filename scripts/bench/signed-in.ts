@@ -1,6 +1,6 @@
 // A signed-in phone for the page benchmarks: the store a demo account's sign-in leaves, and
 // a browser context whose API calls the backend double answers.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { decodeReply, encodeRequest, type Envelope } from '../../backend/codec';
 import type { Backend } from '../../backend/server';
 
@@ -65,3 +65,9 @@ export async function prepare(
     });
   });
 }
+
+/** An in-app navigation, as a tap on a link makes it: the app is not reloaded. */
+export const navigate = (page: Page, path: string) =>
+  page.evaluate(
+    `history.pushState({}, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`,
+  );
