@@ -2,6 +2,7 @@
 // are random texts kept in the store, each good for one exchange.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Store, User } from './store';
+import { nowMs } from './clock';
 
 const secret = randomBytes(32);
 const REFRESH_SECONDS = 7 * 24 * 3600;
@@ -22,7 +23,7 @@ interface RefreshRow {
 
 const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
 const sign = (input: string) => createHmac('sha256', secret).update(input).digest();
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const nowSeconds = () => Math.floor(nowMs() / 1000);
 
 export class Auth {
   constructor(

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import SocketIO from 'socket.io';
 import type { Store } from './store';
 import { allowOrigin, numberSetting, readBody, sendJson } from './http-util';
+import { nowMs } from './clock';
 
 export interface ChatServerOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -177,7 +178,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     const body = bytes.toString('utf8');
     if (options.testHooks && url.pathname === '/__test/chat/deliver') {
       const fields = JSON.parse(body || '{}') as Partial<ChatRecord>;
-      const record = recordOf({ type: '2', fp: randomUUID(), typeu: -1, dt: Date.now(), ...fields });
+      const record = recordOf({ type: '2', fp: randomUUID(), typeu: -1, dt: nowMs(), ...fields });
       if (!record) return [400, { error: 'from, to and dataContent are needed' }];
       return [200, { live: relay(record), record }];
     }
@@ -213,7 +214,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     loginsSeen: 0,
     pageSize: PAGE,
     deliver: (fields) => {
-      const record = recordOf({ type: '2', fp: randomUUID(), typeu: -1, dt: Date.now(), ...fields });
+      const record = recordOf({ type: '2', fp: randomUUID(), typeu: -1, dt: nowMs(), ...fields });
       if (!record) throw new Error('a record needs from, to and dataContent');
       return relay(record);
     },
@@ -274,6 +275,6 @@ function recordOf(payload: unknown): ChatRecord | null {
     dataContent: r.dataContent,
     fp: String(r.fp ?? randomUUID()),
     typeu: -1,
-    dt: Number.isFinite(Number(r.dt)) ? Number(r.dt) : Date.now(),
+    dt: Number.isFinite(Number(r.dt)) ? Number(r.dt) : nowMs(),
   };
 }

@@ -5,6 +5,7 @@
 import { dbTime } from './seed-dates';
 import type { ContainerRow, OrderRow, OrdersDb } from './orders-db';
 import type { Store, User } from './store';
+import { now } from './clock';
 
 /** One event of a container's timeline. */
 export interface TrackRow {
@@ -34,7 +35,7 @@ export const tracks = (store: Store) => store.table<TrackRow>('containerTracks')
 
 /** Appends an event to a container's timeline, stamped now. */
 export function addTrack(store: Store, event: Omit<TrackRow, 'RowID' | 'StatusDT'>): TrackRow {
-  const row: TrackRow = { RowID: store.nextId('containerTracks', 'RowID'), StatusDT: dbTime(new Date()), ...event };
+  const row: TrackRow = { RowID: store.nextId('containerTracks', 'RowID'), StatusDT: dbTime(now()), ...event };
   tracks(store).push(row);
   return row;
 }

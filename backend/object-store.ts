@@ -6,6 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Store } from './store';
 import { allowOrigin, readBody } from './http-util';
+import { nowMs } from './clock';
 
 /** Host names of buckets end with this. */
 export const STORE_DOMAIN = '.aliyuncs.localhost';
@@ -35,7 +36,7 @@ const credentialsOf = (store: Store) => store.table<Credentials>('ossCredentials
 const objectsOf = (store: Store) => store.table<StoredObject>('ossObjects');
 
 /** New random credentials, valid for CREDENTIAL_SECONDS; kept in the store's table. */
-export function issueCredentials(store: Store, now = Date.now()): Credentials {
+export function issueCredentials(store: Store, now = nowMs()): Credentials {
   const issued: Credentials = {
     AccessKeyId: 'STS.' + randomBytes(12).toString('hex'),
     AccessKeySecret: randomBytes(24).toString('base64'),
@@ -77,7 +78,7 @@ function credentialsFor(store: Store, keyId: string, token: string): Credentials
     );
   if (!sameText(held.SecurityToken, token))
     throw new StoreError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
-  if (Date.parse(held.Expiration) <= Date.now())
+  if (Date.parse(held.Expiration) <= nowMs())
     throw new StoreError(403, 'SecurityTokenExpired', 'The security token you provided has expired.');
   return held;
 }
@@ -129,7 +130,7 @@ async function upload(req: IncomingMessage, store: Store, bucket: string): Promi
   } catch {
     throw new StoreError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
   }
-  if (!(Date.parse(rules.expiration ?? '') > Date.now()))
+  if (!(Date.parse(rules.expiration ?? '') > nowMs()))
     throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   const file = form.get('file');
   if (typeof file === 'string' || !file)
@@ -178,7 +179,7 @@ function download(url: URL, store: Store, bucket: string): StoredObject {
       'SignatureDoesNotMatch',
       'The request signature we calculated does not match the signature you provided.',
     );
-  if (Number(expires) * 1000 < Date.now()) throw new StoreError(403, 'AccessDenied', 'Request has expired.');
+  if (Number(expires) * 1000 < nowMs()) throw new StoreError(403, 'AccessDenied', 'Request has expired.');
   const object = findObject(store, bucket, key);
   if (!object) throw new StoreError(404, 'NoSuchKey', 'The specified key does not exist.');
   return object;

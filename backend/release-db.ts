@@ -5,6 +5,7 @@
 import { companyOf } from './company';
 import { dbTime } from './seed-dates';
 import type { Store } from './store';
+import { now } from './clock';
 
 export interface ReleaseRow {
   OrderNo: string;
@@ -120,4 +121,4 @@ export class ReleaseDb {
 
 export const releaseDb = (store: Store) => new ReleaseDb(store);
 
-export const now = () => dbTime(new Date());
+export const nowText = () => dbTime(now());

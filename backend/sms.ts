@@ -2,6 +2,7 @@
 // four digits, a leading 0 included. Nothing is really sent; the code is printed to the log.
 import { randomInt } from 'node:crypto';
 import type { Store } from './store';
+import { nowMs } from './clock';
 
 export const MOBILE_PATTERN = /^1[0-9]{10}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -21,7 +22,7 @@ interface SmsProof {
 
 const codes = (store: Store) => store.table<SmsCode>('smsCodes');
 const proofs = (store: Store) => store.table<SmsProof>('smsProofs');
-const fresh = (at: number) => Date.now() - at <= CODE_LIFETIME_MS;
+const fresh = (at: number) => nowMs() - at <= CODE_LIFETIME_MS;
 
 /** Replaces the rows of a table that belong to `mobile` with `row`, if one is given. */
 function replaceFor<T extends { Mobile: string }>(rows: T[], mobile: string, row?: T): void {
@@ -39,7 +40,7 @@ export function fixNextSmsCode(store: Store, code: string): boolean {
 export function sendSmsCode(store: Store, mobile: string): string {
   const fixed = store.table<{ Code: string }>('smsNextCode').splice(0, Infinity)[0];
   const code = fixed?.Code ?? String(randomInt(10_000)).padStart(4, '0');
-  replaceFor(codes(store), mobile, { Mobile: mobile, Code: code, SentAt: Date.now() });
+  replaceFor(codes(store), mobile, { Mobile: mobile, Code: code, SentAt: nowMs() });
   console.log(`SMS code for ${mobile}: ${code}`);
   return code;
 }
@@ -63,7 +64,7 @@ export function takeSmsCode(store: Store, mobile: string, code: string): boolean
  */
 export function proveSmsCode(store: Store, mobile: string, code: string): boolean {
   if (!checkSmsCode(store, mobile, code)) return false;
-  replaceFor(proofs(store), mobile, { Mobile: mobile, At: Date.now() });
+  replaceFor(proofs(store), mobile, { Mobile: mobile, At: nowMs() });
   return true;
 }
 

@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolveSeedDates } from './seed-dates';
 import { seedSettlementMonth } from './settlement-month';
+import { now } from './clock';
 
 export type Row = Record<string, unknown>;
 
@@ -44,13 +45,13 @@ export class Store {
   /** Drops every table and loads the seed files again. */
   reset(): void {
     this.tables.clear();
-    const now = new Date();
+    const today = now();
     for (const file of readdirSync(SEED_DIR).filter((name) => name.endsWith('.json'))) {
       const rows: unknown = JSON.parse(readFileSync(new URL(file, SEED_DIR), 'utf8'));
       if (!Array.isArray(rows)) throw new Error(`seed/${file} must hold a list of rows`);
-      this.tables.set(file.slice(0, -'.json'.length), resolveSeedDates(rows as Row[], now));
+      this.tables.set(file.slice(0, -'.json'.length), resolveSeedDates(rows as Row[], today));
     }
-    seedSettlementMonth(this, now);
+    seedSettlementMonth(this, today);
   }
 
   /** The live rows of a table (change them in place); an unknown table is created empty. */

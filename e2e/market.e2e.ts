@@ -3,15 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { APP_URL, useApp } from './support/app';
-import { fillFixedPriceRelease, fixClock, phoneToday } from './support/market';
+import { phoneDay } from './support/clock';
+import { MARKET_MORNING, fillFixedPriceRelease } from './support/market';
 import { recordCalls } from './support/requests';
 import { login } from './support/session';
 
-const app = useApp();
+const app = useApp({ phoneTime: MARKET_MORNING });
 
 test('a fleet publishes a fixed-price release from my releases; the market shows it, an uncertified fleet is led to certification', async () => {
   const page = await app.newPage();
-  await fixClock(page);
   await login(page, 'fleet');
   await page.locator('app-home .tile', { hasText: '我的发布' }).click();
   const releases = page.locator('app-release');
@@ -32,7 +32,7 @@ test('a fleet publishes a fixed-price release from my releases; the market shows
       trade: save?.fields.TradeType,
       city: save?.fields.CityPort,
     },
-    { date: `${phoneToday()} 09:00`, charge: '800', trade: 'S', city: '广州' },
+    { date: `${phoneDay()} 09:00`, charge: '800', trade: 'S', city: '广州' },
   );
   // Back on my releases, which reloaded: the new release stands first, open and still editable.
   await page.waitForURL('**/release');
@@ -48,7 +48,6 @@ test('a fleet publishes a fixed-price release from my releases; the market shows
   assert.equal(await first.locator('ion-button.take').innerText(), '接单');
 
   const other = await app.newPage();
-  await fixClock(other);
   await login(other, 'newfleet');
   await other.goto(APP_URL + '/tabs/market');
   // Entering the tab runs the gate.

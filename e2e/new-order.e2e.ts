@@ -3,13 +3,14 @@
 // size, so the order shows per container in the order list.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { decodeReply, type Envelope } from '../backend/codec';
 import { handlers as newOrder } from '../backend/handlers/new-order';
 import { handlers as orderLists } from '../backend/handlers/orders';
 import { ordersDb } from '../backend/orders-db';
 import { Store } from '../backend/store';
 import { APP_URL, useApp } from './support/app';
+import { testNow } from './support/clock';
 import { handlerCaller } from './support/handler-call';
 import { cardTexts } from './support/orders';
 import { pickPhotoFile } from './support/photos';
@@ -136,6 +137,51 @@ describe('order form operations of the double', () => {
 /** The native input of a form field, by the class of its ion-input or ion-textarea. */
 const field = (page: Page, cls: string) => page.locator(`app-new-order .${cls} :is(input, textarea)`);
 
+/**
+ * Taps a day of the calendar once its sheet has opened and the calendar is ready, turning to
+ * the day's month first. A tap while the sheet still slides in scrolls the calendar's month
+ * panes under it and lands on the same cell of the month before (27 December and 29 November
+ * share one in 2026).
+ */
+async function pickCalendarDay(datetime: Locator, day: Date): Promise<void> {
+  const page = datetime.page();
+  const host = `ion-datetime#${await datetime.getAttribute('id')}`;
+  const cell = `button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`;
+  // Where the day stands once the calendar rests on the screen: "-1" in the month before the
+  // one shown, "1" in the month after, "0" in view.
+  const place = async (shown: boolean) => {
+    const found = await page.waitForFunction(
+      ([host, cell, shown]) => {
+        const calendar = document.querySelector(host);
+        const box = calendar?.shadowRoot?.querySelector(cell)?.getBoundingClientRect();
+        const frame = calendar?.getBoundingClientRect();
+        if (!box || !frame || !calendar!.classList.contains('datetime-ready')) return null;
+        if (frame.top < 0 || frame.bottom > innerHeight) return null;
+        // At rest: the same place for ten frames in a row (the sheet has stopped sliding).
+        const where = `${box.x},${box.y},${frame.x},${frame.y}`;
+        const rest = window as unknown as { calendarAt?: string; calendarFrames?: number };
+        rest.calendarFrames = rest.calendarAt === where ? (rest.calendarFrames ?? 0) + 1 : 0;
+        rest.calendarAt = where;
+        if (rest.calendarFrames < 10) return null;
+        const at = box.right <= frame.left ? -1 : box.left >= frame.right ? 1 : 0;
+        return shown && at !== 0 ? null : String(at);
+      },
+      [host, cell, shown] as const,
+    );
+    return Number(await found.jsonValue());
+  };
+  const at = await place(false);
+  if (at !== 0) {
+    await datetime
+      .locator('.calendar-next-prev ion-button')
+      .nth(at < 0 ? 0 : 1)
+      .click();
+    await place(true);
+  }
+  await datetime.locator(cell).click();
+  await datetime.locator(`${cell}[aria-selected="true"]`).waitFor();
+}
+
 async function chooseSize(page: Page, row: number, qty: string, size: string): Promise<void> {
   await page.locator('app-new-order ion-button.cn-size').nth(row).click();
   const sheet = page.locator('ion-modal.cnsize-sheet');
@@ -169,11 +215,11 @@ test('a fleet user creates an order with two container rows and an attachment, t
   await field(page, 'cargo-name').fill('电子元件');
 
   // Today at 18:00 in the date-time picker.
-  const today = new Date();
+  const today = testNow();
   const pickDate = form.locator('ion-datetime-button');
   await pickDate.locator('#date-button').click();
   const datetime = page.locator('ion-datetime#order-pick-date');
-  await datetime.locator(`button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`).click();
+  await pickCalendarDay(datetime, today);
   await datetime.getByText('确定').click();
   await pickDate.locator('#time-button').click();
   const hours = datetime.locator('ion-picker-column').first();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Fields } from '../backend/codec';
 import { useApp } from './support/app';
+import { phoneDayFromToday } from './support/clock';
 import { cardTexts, openOrderTab, scrollListToEnd } from './support/orders';
 import { callFields, login } from './support/session';
 
@@ -91,7 +92,7 @@ test('a fleet user picks "明天", then filters by a customer in "筛选更多"'
   await openOrderTab(page);
   await page.locator('app-order .date-button').click();
   await page.locator('app-order ion-fab-list ion-fab-button', { hasText: '明天' }).click();
-  const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' });
+  const tomorrow = phoneDayFromToday(1);
   await page.locator('app-order .date-button', { hasText: tomorrow.slice(5) }).waitFor();
   await page.getByText('您好！后面没有订单了。').waitFor();
   assert.deepEqual([calls.at(-1)?.StartDate, calls.at(-1)?.EndDate], [`${tomorrow} 00:00:00`, `${tomorrow} 23:59:59`]);

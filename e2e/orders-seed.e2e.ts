@@ -5,8 +5,11 @@ import { describe, test } from 'node:test';
 import type { HandlerContext } from '../backend/handler';
 import { handlers } from '../backend/handlers/orders';
 import { ordersDb } from '../backend/orders-db';
-import { dbTime, resolveSeedDate } from '../backend/seed-dates';
+import { resolveSeedDate } from '../backend/seed-dates';
 import { Store, type User } from '../backend/store';
+import { phoneDay, startFileClock } from './support/clock';
+
+startFileClock();
 
 describe('seed date tokens', () => {
   const cases = [
@@ -27,7 +30,7 @@ describe('seed date tokens', () => {
 describe('order seed tables', () => {
   const store = new Store();
   const db = ordersDb(store);
-  const today = dbTime(new Date()).slice(0, 10);
+  const today = phoneDay();
 
   test('every link between the tables resolves', () => {
     const customers = store.table<{ CompanyID: number; RowID: number }>('bCompanies');
@@ -91,7 +94,7 @@ describe('order lists by role', () => {
       user: user(who),
       auth: undefined as never,
     } as HandlerContext) as Record<string, unknown>[];
-  const today = dbTime(new Date()).slice(0, 10);
+  const today = phoneDay();
   const range = { StartDate: `${today} 00:00:00`, EndDate: `${today} 23:59:59`, Rows: '10' };
 
   test('a fleet pages through today, an order waiting to be accepted as one row of sizes and counts', () => {

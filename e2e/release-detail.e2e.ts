@@ -5,11 +5,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api, tokenOf } from './support/api';
 import { APP_URL, useApp } from './support/app';
-import { fixClock, phoneToday } from './support/market';
+import { phoneDay, phoneMinute } from './support/clock';
+import { MARKET_MORNING } from './support/market';
 import { recordCalls } from './support/requests';
 import { login } from './support/session';
 
-const app = useApp();
+const app = useApp({ phoneTime: MARKET_MORNING });
 
 /** Opens a release of the market by the text of its card. */
 async function openFromMarket(page: Page, cardText: string): Promise<void> {
@@ -20,7 +21,6 @@ async function openFromMarket(page: Page, cardText: string): Promise<void> {
 
 test('a second fleet quotes 500 for 1.5 hours; the publisher closes the deal with it', async () => {
   const bidder = await app.newPage();
-  await fixClock(bidder);
   await login(bidder, 'fleet2');
   await openFromMarket(bidder, '广州市-番禺区');
   const detail = bidder.locator('app-release-detail');
@@ -31,15 +31,22 @@ test('a second fleet quotes 500 for 1.5 hours; the publisher closes the deal wit
     () => (document.querySelector('app-release-detail ion-input.bid-hours input') as HTMLInputElement)?.value === '1.5',
   );
   const calls = recordCalls(bidder);
+  const quotedFrom = await bidder.evaluate(() => Date.now());
   await detail.locator('ion-button.submit-bid').click();
   await detail.locator('ion-button.submit-bid', { hasText: '已报价' }).waitFor();
   assert.equal(await detail.locator('ion-button.submit-bid').evaluate((b) => (b as HTMLButtonElement).disabled), true);
+  const quotedTo = await bidder.evaluate(() => Date.now());
   const quote = calls.find((c) => c.fields.Action === 'selectBidOrder')?.fields;
-  assert.deepEqual([quote?.OrderCharge, quote?.ExpiringDT], ['500', `${phoneToday()} 09:30`]);
+  // An hour and a half after the tap, to the minute on the phone's clock.
+  const hours = 1.5 * 3_600_000;
+  assert.equal(quote?.OrderCharge, '500');
+  assert.ok(
+    [phoneMinute(quotedFrom + hours), phoneMinute(quotedTo + hours)].includes(quote?.ExpiringDT ?? ''),
+    `ExpiringDT ${quote?.ExpiringDT}`,
+  );
   await detail.locator('.own-bid', { hasText: '500元' }).waitFor();
 
   const publisher = await app.newPage();
-  await fixClock(publisher);
   await login(publisher, 'fleet');
   await publisher.locator('app-home .tile', { hasText: '我的发布' }).click();
   await publisher.locator('app-release .release-card', { hasText: 'CR2500004' }).locator('ion-button.detail').click();
@@ -55,7 +62,6 @@ test('a second fleet quotes 500 for 1.5 hours; the publisher closes the deal wit
 
 test('a fixed-price release taken by a second fleet goes into its order list', async () => {
   const page = await app.newPage();
-  await fixClock(page);
   await login(page, 'fleet2');
   await openFromMarket(page, '中山市-小榄镇');
   const detail = page.locator('app-release-detail');
@@ -68,8 +74,8 @@ test('a fixed-price release taken by a second fleet goes into its order list', a
     {
       SP: 'MayOrder',
       Action: 'selectMyOrderListTrukCo',
-      StartDate: `${phoneToday()} 00:00:00`,
-      EndDate: `${phoneToday()} 23:59:59`,
+      StartDate: `${phoneDay()} 00:00:00`,
+      EndDate: `${phoneDay()} 23:59:59`,
       OrderNo: '',
       Page: '1',
       Rows: '10',

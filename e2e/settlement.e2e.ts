@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support/app';
 import { api, tokenOf } from './support/api';
+import { testNow } from './support/clock';
 import { recordCalls } from './support/requests';
 import { login } from './support/session';
 
@@ -74,7 +75,7 @@ interface Tables {
 
 test("the double's month sums agree with its days; a settlement moves one line, and only its own fleet may make it", async () => {
   const token = await tokenOf('fleet2');
-  const now = new Date();
+  const now = testNow();
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   const range = { StartDate: `${month}-01 00:00`, EndDate: `${month}-${last} 23:59` };

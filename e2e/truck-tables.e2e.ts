@@ -9,7 +9,10 @@ import { handlers as oil } from '../backend/handlers/oil-log';
 import { handlers as trucks } from '../backend/handlers/trucks';
 import { dbTime } from '../backend/seed-dates';
 import { Store } from '../backend/store';
+import { phoneDay, startFileClock, testNow } from './support/clock';
 import { handlerCaller } from './support/handler-call';
+
+startFileClock();
 
 const FLEET = 10011;
 const DRIVER = 10012;
@@ -112,7 +115,7 @@ describe('truck operations', () => {
 });
 
 describe('truck logs', () => {
-  const now = new Date();
+  const now = testNow();
   const range = {
     StartDate: dbTime(new Date(now.getFullYear(), now.getMonth(), 1)),
     EndDate: dbTime(new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59)),
@@ -131,7 +134,7 @@ describe('truck logs', () => {
   });
 
   test('a saved fill-up of today adds to both, newest first', () => {
-    const today = dbTime(new Date()).slice(0, 10);
+    const today = phoneDay();
     const fill = { TruckID: 1, RowID: 0, LogDate: today, Mileage: '185700', Count: '40', Price: '7.15', Total: '286' };
     assert.equal(remark('TruckManageOilsLog/selectSaveOilsLog', DRIVER, { ...fill, Creator: DRIVER }), 'OK');
 

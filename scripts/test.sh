@@ -7,6 +7,10 @@ cd "$(dirname "$0")/.."
 export NG_BUILD_OPTIMIZE_CHUNKS=1
 bash scripts/ensure-deps.sh --browser
 
+# Browser test files whose steps read the day (order form, list presets, market, settlement,
+# costs, statistics, logs, chat time labels, home month figures).
+DATE_FILES="new-order orders market release-detail settlement truck-tables trucks chat home"
+
 echo "== lint, type checks and format"
 npm run lint
 
@@ -18,3 +22,8 @@ npx ng build --configuration production
 
 echo "== browser tests"
 npm run e2e
+
+# The files whose steps read the day, once more on a pinned clock: past midnight in China while
+# it is still the day before in UTC, on a Sunday (a week starts on Sunday).
+echo "== browser tests that read the day, at 01:30 on Sunday 27 December 2026 in China"
+MORVANE_NOW=2026-12-27T01:30:00+08:00 npm run e2e -- --no-build $DATE_FILES

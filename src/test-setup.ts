@@ -15,6 +15,22 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// Screen-kit parts (the date-time calendar, the wheel pickers, the list-end loader) watch their
+// own visibility. jsdom lays nothing out, so nothing ever comes into view.
+if (typeof window !== 'undefined' && !window.IntersectionObserver) {
+  window.IntersectionObserver = class {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds = [0];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  };
+}
+
 // Calls go out synchronously once the codec chunk is there, as they do in a running app;
 // tests that flush requests by hand rely on that.
 await preloadCodec();

@@ -5,6 +5,7 @@ import type { Handlers } from '../handler';
 import { addTrack, isFleetOfficeOf, mayWorkOn, type PositionRow } from '../field-work-db';
 import { STEPS, ordersDb } from '../orders-db';
 import { dbTime } from '../seed-dates';
+import { now } from '../clock';
 
 export const handlers: Handlers = {
   'app/do:Driver/selectdsCnInfoTask': ({ fields, store, user }) => {
@@ -93,7 +94,7 @@ export const handlers: Handlers = {
       lng: Number(fields.lng) || 0,
       lat: Number(fields.lat) || 0,
       Device: fields.Device,
-      PosDT: dbTime(new Date()),
+      PosDT: dbTime(now()),
     });
     return [{ Remark: 'OK' }];
   },

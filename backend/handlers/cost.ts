@@ -6,6 +6,7 @@ import type { Handlers } from '../handler';
 import { ordersDb } from '../orders-db';
 import { releaseDb } from '../release-db';
 import { dbTime } from '../seed-dates';
+import { now } from '../clock';
 
 /** An amount as the sheet sends it: a number with at most two decimals. */
 const AMOUNT = /^-?\d+(\.\d{1,2})?$/;
@@ -99,7 +100,7 @@ export const handlers: Handlers = {
         JieSuanCMFP: 'N',
         JsStatus: '未结算',
         Creator: user.UserID,
-        CreateDT: dbTime(new Date()),
+        CreateDT: dbTime(now()),
       };
       costs(store).push(row);
       return [{ Remark: 'OK', RowID: row.RowID }];

@@ -4,6 +4,7 @@ import type { Handlers } from '../handler';
 import { addTrack, isDriver, mayWorkOn } from '../field-work-db';
 import { STEPS, ordersDb, type TruckOrderRow } from '../orders-db';
 import { dbTime } from '../seed-dates';
+import { now } from '../clock';
 
 export const handlers: Handlers = {
   'app/do:SendTruck/selectGetSendTruckInfoSingle': ({ fields, store, user }) => {
@@ -74,7 +75,7 @@ export const handlers: Handlers = {
       DriverReceive: 'N',
       IsDriving: 'N',
       Creator: user.UserID,
-      CreateDT: dbTime(new Date()),
+      CreateDT: dbTime(now()),
     };
     db.truckOrders.push(created);
     container.TruckOrderID = created.TruckOrderID;

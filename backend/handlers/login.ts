@@ -4,6 +4,8 @@ import type { Auth } from '../auth';
 import { refuse, type Handlers } from '../handler';
 import { MOBILE_PATTERN, takeSmsCode } from '../sms';
 import type { Row, Store, User } from '../store';
+import { now } from '../clock';
+import { dbTime } from '../seed-dates';
 
 /** The fields of a user row that the login answers. */
 const LOGIN_FIELDS = [
@@ -96,7 +98,7 @@ export const handlers: Handlers = {
       Account: mobile,
       PositionName: type === FLEET ? '管理员' : '个体司机',
       Enterprize: '',
-      RegistDate: new Date().toISOString().slice(0, 19),
+      RegistDate: dbTime(now()).replace(' ', 'T'),
       Password: '',
     };
     users.push(user);

@@ -5,6 +5,8 @@ import type { Handlers } from '../handler';
 import { companyOf, usersOf } from '../company';
 import type { DriverRow } from '../orders-db';
 import type { Store, User } from '../store';
+import { now } from '../clock';
+import { dbTime } from '../seed-dates';
 
 const POSITION_DRIVER = 7;
 
@@ -83,7 +85,7 @@ export const handlers: Handlers = {
           IsPassed: company.IsPassed,
           Account: mobile,
           Enterprize: company.Enterprize,
-          RegistDate: new Date().toISOString().slice(0, 19),
+          RegistDate: dbTime(now()).replace(' ', 'T'),
           // No password yet: a new member signs in by SMS code.
           Password: '',
         };

@@ -5,6 +5,7 @@ import type { Handlers } from '../handler';
 import { ordersDb, type ContainerRow, type OrderRow, type OrdersDb } from '../orders-db';
 import { dbTime } from '../seed-dates';
 import type { Row, Store, User } from '../store';
+import { now } from '../clock';
 
 /** More containers than this in one order is taken for a typing error. */
 const MAX_CONTAINERS = 30;
@@ -73,7 +74,7 @@ export const handlers: Handlers = {
     if (fields.RequestDT !== '' && !APPOINTMENT.test(fields.RequestDT)) return [{ Remark: 'RequestDTErr' }];
     if (fields.OrderNo && db.order(fields.OrderNo)) return [{ Remark: 'OrderNoExists' }];
 
-    const now = new Date();
+    const today = now();
     const customer = store
       .table<Row>('bCompanies')
       .find((c) => c.CompanyID === user.CompanyID && c.RowID === Number(fields.BCompanyID) && c.RowID !== 0);
@@ -84,7 +85,7 @@ export const handlers: Handlers = {
       : undefined;
     const requestDT = fields.RequestDT && fields.RequestDT + ':00';
     const order: OrderRow = {
-      OrderNo: fields.OrderNo || nextOrderNo(db, now),
+      OrderNo: fields.OrderNo || nextOrderNo(db, today),
       CompanyID: user.CompanyID,
       BCompanyID: Number(customer?.RowID ?? 0),
       BCompanyName: fields.BCompanyName,
@@ -110,7 +111,7 @@ export const handlers: Handlers = {
       UserSent: 0,
       UserID: user.UserID,
       RelUserID: user.UserID,
-      CreateDT: dbTime(now),
+      CreateDT: dbTime(today),
     };
     db.orders.push(order);
     for (const size of sizes) {

@@ -6,7 +6,7 @@
 import { companyOf, usersOf } from '../company';
 import type { HandlerContext, Handlers } from '../handler';
 import { ordersDb, pageOf, type OrderRow } from '../orders-db';
-import { type ReleaseRow, now, releaseDb, tableTime } from '../release-db';
+import { type ReleaseRow, nowText, releaseDb, tableTime } from '../release-db';
 import type { Store, User } from '../store';
 
 const OK = [{ Remark: 'OK' }];
@@ -113,7 +113,7 @@ const saveRelease = ({ fields, store, user }: HandlerContext) => {
     ...values,
     WCompanyID: user.CompanyID,
     CreateBy: user.UserID,
-    CreateDate: now(),
+    CreateDate: nowText(),
     CNRowID: cnRowId,
     CompanyID: 0,
     JiedanDate: '',
@@ -303,7 +303,7 @@ const bidOrder = ({ fields, store, user }: HandlerContext) => {
     BidRemark: fields.Remark,
     BidStatus: 'B',
     CancelReason: '',
-    CreateDT: now(),
+    CreateDT: nowText(),
   });
   return OK;
 };
@@ -313,7 +313,7 @@ function orderForTaker(store: Store, release: ReleaseRow, taker: User): void {
   const orders = ordersDb(store);
   if (orders.order(release.OrderNo)) return;
   const publisher = companyOf(store, release.WCompanyID);
-  const created = now();
+  const created = nowText();
   orders.orders.push({
     OrderNo: release.OrderNo,
     CompanyID: taker.CompanyID,
@@ -380,7 +380,7 @@ function orderForTaker(store: Store, release: ReleaseRow, taker: User): void {
 function takeRelease(store: Store, release: ReleaseRow, taker: User): void {
   release.OrderStatus = 'Y';
   release.CompanyID = taker.CompanyID;
-  release.JiedanDate = now();
+  release.JiedanDate = nowText();
   orderForTaker(store, release, taker);
 }
 
@@ -410,7 +410,7 @@ const cancelRelease = ({ fields, store, user }: HandlerContext) => {
   if (committed && fields.Remark === '') return [{ Remark: 'NotRemark' }];
   release.OrderStatus = 'C';
   release.CancelRemark = fields.Remark;
-  release.CancelDT = now();
+  release.CancelDT = nowText();
   return OK;
 };
 
@@ -422,7 +422,7 @@ const chargeback = ({ fields, store, user }: HandlerContext) => {
   if (fields.Remark === '') return [{ Remark: 'NotRemark' }];
   release.OrderStatus = 'D';
   release.CancelRemark = fields.Remark;
-  release.CancelDT = now();
+  release.CancelDT = nowText();
   return OK;
 };
 

@@ -5,6 +5,7 @@ import { mayWorkOn } from '../field-work-db';
 import { ordersDb } from '../orders-db';
 import { MOBILE_PATTERN } from '../sms';
 import { dbTime } from '../seed-dates';
+import { now } from '../clock';
 
 export const handlers: Handlers = {
   'app/do:OrderShare/selectShareOrder': ({ fields, store, user }) => {
@@ -15,7 +16,7 @@ export const handlers: Handlers = {
       CNRowID: container!.RowID,
       ShareMobile: fields.ShareMobile,
       Creator: user?.UserID ?? 0,
-      CreateDT: dbTime(new Date()),
+      CreateDT: dbTime(now()),
     });
     const bound = store.table<{ Mobile: string; UserID: number }>('users').find((u) => u.Mobile === fields.ShareMobile);
     return [

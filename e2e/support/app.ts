@@ -2,7 +2,9 @@ import { after, before } from 'node:test';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { nowMs } from '../../backend/clock';
 import { startBackend } from '../../backend/server';
+import { startFileClock } from './clock';
 import { launchChromium } from './chromium';
 import { serveStatic } from './static-server';
 
@@ -21,15 +23,25 @@ export interface AppHarness {
   resetBackend(): Promise<void>;
 }
 
+export interface AppOptions {
+  /** Lifetime of the double's access tokens. */
+  tokenSeconds?: number;
+  /** "HH:mm": the file runs at that time of the run's phone day (see `startFileClock`). */
+  phoneTime?: string;
+}
+
 /**
  * Registers hooks that start the backend double, serve the built app and launch
- * Chromium for the tests of one file, and stop them all afterwards.
+ * Chromium for the tests of one file, and stop them all afterwards. The double and every page
+ * run on one clock (see `clock.ts`).
  */
-export function useApp(options: { tokenSeconds?: number } = {}): AppHarness {
+export function useApp(options: AppOptions = {}): AppHarness {
   let browser: Browser | undefined;
   let app: Server | undefined;
   let backend: { close(): Promise<void> } | undefined;
   const contexts: BrowserContext[] = [];
+
+  startFileClock(options.phoneTime);
 
   before(async () => {
     backend = await startBackend({
@@ -63,6 +75,8 @@ export function useApp(options: { tokenSeconds?: number } = {}): AppHarness {
         hasTouch: true,
       });
       contexts.push(context);
+      // The page's clock starts where the double's stands and runs on at the real pace.
+      await context.clock.install({ time: nowMs() });
       const page = await context.newPage();
       page.on('pageerror', (err) => console.log('page error:', err.message));
       return page;

@@ -1,19 +1,9 @@
-// Steps of the cash market's browser tests: a page clock fixed on today's morning, and the
-// release form filled as a user fills it.
+// Steps of the cash market's browser tests: the release form filled as a user fills it.
+// Market files run at 08:00 of the run's day (`MARKET_MORNING`), so a new release defaults to
+// 09:00 today and today's seeded releases are not yet due.
 import type { Page } from 'playwright-core';
 
-/** Today's date in the phone's zone (Asia/Shanghai), "yyyy-MM-dd". */
-export function phoneToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
-
-/**
- * Fixes the page's clock at a time of today in the phone's zone (timers keep running), so a
- * new release defaults to 09:00 today and today's releases are not yet due.
- */
-export async function fixClock(page: Page, time = '08:00'): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${phoneToday()}T${time}:00+08:00`));
-}
+export const MARKET_MORNING = '08:00';
 
 /** In the open release form: the zone 广东-广州市-黄埔区 and a fixed price. */
 export async function fillFixedPriceRelease(page: Page, price: string): Promise<void> {

@@ -119,12 +119,3 @@ export function marketKit(
 export async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-/** A jsdom stand-in for the observer some screen-kit parts watch their visibility with. */
-export function stubIntersectionObserver(): void {
-  globalThis.IntersectionObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof IntersectionObserver;
-}

@@ -36,6 +36,19 @@ describe('release rules', () => {
     expect(isExpired(date, nine)).toBe(expired);
   });
 
+  // Instants in China's small hours, when UTC still has the day before.
+  it.each([
+    { now: '2026-12-27T00:05:00+08:00', date: '2026-12-27 18:00', expired: false },
+    { now: '2026-12-27T01:30:00+08:00', date: '2026-12-27 18:00', expired: false },
+    { now: '2026-12-27T07:59:00+08:00', date: '2026-12-27 09:00', expired: false },
+    { now: '2026-12-27T07:59:00+08:00', date: '2026-12-26 18:00', expired: true },
+    { now: '2026-12-31T23:55:00+08:00', date: '2027-01-01 09:00', expired: false },
+    { now: '2028-02-29T00:30:00+08:00', date: '2028-02-29 00:00', expired: true },
+    { now: '2028-02-29T00:30:00+08:00', date: '2028-02-29 15:00', expired: false },
+  ])('at $now a release due $date is expired: $expired', ({ now, date, expired }) => {
+    expect(isExpired(date, new Date(now))).toBe(expired);
+  });
+
   it.each([
     { who: 'an open fixed-price release', row: { TradeType: 'S' }, button: { text: ' 接单 ', color: 'warning' } },
     { who: 'an open bidding release', row: { TradeType: 'B' }, button: { text: ' 报价 ', color: 'primary' } },

@@ -29,6 +29,8 @@ describe('MonthChartComponent', () => {
     // The text alternative does not wait for the drawing.
     expect(host.getAttribute('aria-label')).toContain('本月柜量图');
 
+    // jsdom lays nothing out: the box gets the size a phone gives it.
+    Object.defineProperties(host, { clientWidth: { value: 390 }, clientHeight: { value: 210 } });
     fixture.componentRef.setInput('ready', true);
     await vi.waitFor(() => expect(host.hasAttribute('_echarts_instance_')).toBe(true), { timeout: 5000 });
   });

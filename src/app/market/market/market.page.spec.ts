@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
-import { type MarketUser, marketKit, settle, stubIntersectionObserver } from '../market.testing';
+import { type MarketUser, marketKit, settle } from '../market.testing';
 import { MarketPage } from './market.page';
 
 const OPEN_RELEASE = { OrderNo: 'CR2500001', OrderStatus: 'W', TradeType: 'S', PickLoadDate: '2099-01-01 09:00' };
 
 async function open(user: MarketUser, press = '') {
-  stubIntersectionObserver();
   const kit = marketKit(user, { selectCashMarketList: [OPEN_RELEASE] }, press);
   const citypicker = { showCityPortPicker: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({

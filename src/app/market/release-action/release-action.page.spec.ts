@@ -7,7 +7,7 @@ import { NotifyService } from '../../core/notify/notify.service';
 import { ajaxDouble } from '../../core/testing/backend-replies';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { MarketPickers } from '../market-pickers.service';
-import { settle, stubIntersectionObserver } from '../market.testing';
+import { settle } from '../market.testing';
 import { ReleaseActionPage } from './release-action.page';
 
 interface Setup {
@@ -18,7 +18,6 @@ interface Setup {
 }
 
 function open({ query = {}, replies = {}, heldSave }: Setup = {}) {
-  stubIntersectionObserver();
   const backend = ajaxDouble({ selectSaveReleaseOrder: [{ Remark: 'OK' }], ...replies });
   const ajaxQel = (url: string, options: { data?: Record<string, unknown> } = {}) => {
     const reply = backend.ajaxQel(url, options);

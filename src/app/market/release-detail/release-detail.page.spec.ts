@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AliossService } from '../../shared/alioss/alioss.service';
-import { type MarketUser, marketKit, settle, stubIntersectionObserver } from '../market.testing';
+import { type MarketUser, marketKit, settle } from '../market.testing';
 import { ReleaseDetailPage } from './release-detail.page';
 
 const PUBLISHED = {
@@ -31,7 +31,6 @@ async function open({
   press,
   typed,
 }: Setup) {
-  stubIntersectionObserver();
   const kit = marketKit(user, { selectOrderInfoPub: [PUBLISHED], selectBidList: [], ...replies }, press, typed);
   TestBed.configureTestingModule({
     providers: [

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
-import { type MarketUser, marketKit, settle, stubIntersectionObserver } from '../market.testing';
+import { type MarketUser, marketKit, settle } from '../market.testing';
 import type { ReleaseInfo } from '../release-info';
 import { ReleasePage } from './release.page';
 
@@ -12,7 +12,6 @@ const row = (OrderNo: string) =>
   ({ OrderNo, OrderStatus: 'W', TradeType: 'S', BidCount: 0, CompanyID: 0 }) as ReleaseInfo;
 
 async function open(user: MarketUser, replies: Record<string, unknown>, press = '') {
-  stubIntersectionObserver();
   const kit = marketKit(user, replies, press);
   TestBed.configureTestingModule({
     providers: [

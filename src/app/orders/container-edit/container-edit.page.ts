@@ -95,6 +95,8 @@ export class ContainerEditPage {
   readonly CarrierNo = signal('');
   RequestDT = '';
   readonly requestDt = signal(initRequestDate('', new Date()));
+  /** The appointment's date-time sheet is open. */
+  protected readonly requestDtOpen = signal(false);
   readonly PickCNPoint = signal('');
   readonly ReturnCNPoint = signal('');
   readonly CargoType = signal('');

@@ -242,14 +242,6 @@ describe('NewOrderPage saving a new order', () => {
 describe('NewOrderPage container rows and the size sheet', () => {
   it('disables the add button at three rows and enables it again when one is removed', async () => {
     // The only rendered case: the rest of the page is driven through its operations.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     setup();
     const fixture = TestBed.createComponent(NewOrderPage);
     const page = fixture.componentInstance;

@@ -83,6 +83,9 @@ describe('order form rules', () => {
 
   it('starts the appointment tomorrow at 08:00, also across a month end, and sends it as "yyyy-MM-dd HH:mm"', () => {
     expect(defaultPickDate(new Date(2026, 11, 31, 23, 59))).toBe('2027-01-01T08:00');
+    // in China's small hours, while UTC still has the day before
+    expect(defaultPickDate(new Date('2026-12-27T00:05:00+08:00'))).toBe('2026-12-28T08:00');
+    expect(defaultPickDate(new Date('2028-02-29T00:30:00+08:00'))).toBe('2028-03-01T08:00');
     expect(requestDT('2027-01-01T08:00')).toBe('2027-01-01 08:00');
     expect(requestDT('2026-12-26T18:00:00')).toBe('2026-12-26 18:00');
   });

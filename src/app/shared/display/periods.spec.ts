@@ -17,6 +17,16 @@ describe('period', () => {
     // a Sunday and the Saturday that ends its week
     { name: 'thisWeek', now: '2024-03-10T08:00:00', start: '2024-03-10 00:00:00', end: '2024-03-16 23:59:59' },
     { name: 'thisWeek', now: '2024-03-16T23:30:00', start: '2024-03-10 00:00:00', end: '2024-03-16 23:59:59' },
+    // China's small hours, while UTC still has the day before (a Saturday for the Sunday rows)
+    { name: 'today', now: '2026-12-27T00:05:00', start: '2026-12-27 00:00:00', end: '2026-12-27 23:59:59' },
+    { name: 'thisWeek', now: '2026-12-27T00:05:00', start: '2026-12-27 00:00:00', end: '2027-01-02 23:59:59' },
+    { name: 'thisWeek', now: '2026-12-27T07:59:00', start: '2026-12-27 00:00:00', end: '2027-01-02 23:59:59' },
+    { name: 'tomorrow', now: '2026-12-27T01:30:00', start: '2026-12-28 00:00:00', end: '2026-12-28 23:59:59' },
+    { name: 'tomorrow', now: '2026-12-31T23:55:00', start: '2027-01-01 00:00:00', end: '2027-01-01 23:59:59' },
+    { name: 'thisMonth', now: '2026-12-31T23:55:00', start: '2026-12-01 00:00:00', end: '2026-12-31 23:59:59' },
+    { name: 'today', now: '2028-02-29T00:30:00', start: '2028-02-29 00:00:00', end: '2028-02-29 23:59:59' },
+    { name: 'thisMonth', now: '2028-03-01T00:30:00', start: '2028-03-01 00:00:00', end: '2028-03-31 23:59:59' },
+    { name: 'previousMonth', now: '2028-03-01T00:30:00', start: '2028-02-01 00:00:00', end: '2028-02-29 23:59:59' },
   ])('$name on $now', ({ name, now, start, end }) => {
     const range = period(name, at(now));
     expect([backendTime(range.start), backendTime(range.end)]).toEqual([start, end]);

@@ -15,12 +15,6 @@ const PROVINCES = entries('广东', '浙江');
 const CITIES: Record<string, PickerOption[]> = { 广东: entries('广州', '深圳'), 浙江: entries('宁波', '温州', '舟山') };
 
 async function open(columnTurned: (index: number, position: number) => Promise<WheelColumn[]> | WheelColumn[]) {
-  // The wheel watches its own visibility; jsdom has no observer for that.
-  globalThis.IntersectionObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof IntersectionObserver;
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: modal }] });
   const fixture = TestBed.createComponent(WheelPickerSheet);
