@@ -91,6 +91,7 @@ function setup(opts: Options = {}) {
 
 describe('NewOrderPage saving a new order', () => {
   it('sends every field in order: the customer the text names, the rows, the time and the cleaned site', async () => {
+    // A number in the query of a new order is not the user's: the backend numbers the order.
     const { page, sent } = setup({
       query: { orderno: 'SH2500199', edit: '0' },
       picked: [{ text: '美达家电', value: 7 }],
@@ -118,7 +119,7 @@ describe('NewOrderPage saving a new order', () => {
       ['SP', 'NewOrder'],
       ['Action', 'selectSaveOrder'],
       ['OperationType', '1'],
-      ['OrderNo', 'SH2500199'],
+      ['OrderNo', ''],
       ['BCompanyID', 3],
       ['BCompanyName', '华南电子'],
       ['HAWB', 'BK2026'],

@@ -135,7 +135,8 @@ export class NewOrderPage implements OnInit {
 
   /** The mode and the number are fixed when the page is created. */
   readonly editOrder = this.route.snapshot.queryParamMap.get('edit') === '1';
-  orderno = this.route.snapshot.queryParamMap.get('orderno') ?? '';
+  /** The edited order's number; a new order is numbered by the backend, whatever the query says. */
+  orderno = (this.editOrder && this.route.snapshot.queryParamMap.get('orderno')) || '';
   /** Where the form returns to: the page it was opened from. */
   readonly prevUrl = this.router.currentNavigation()?.previousNavigation?.extractedUrl.toString() || '/tabs/order';
 

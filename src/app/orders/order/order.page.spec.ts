@@ -126,15 +126,12 @@ describe('OrderPage', () => {
     });
   });
 
-  it('"新建" hands over the last search text, or an empty one', async () => {
+  it('"新建" never hands the search text to the form as an order number', async () => {
     const { page, store, navigate } = await setup(user(1, 2));
     page.navigateNewOrder();
-    store.orderno = 'COSU1';
+    store.orderno = '美达';
     page.navigateNewOrder();
-    expect(navigate.mock.calls.map((c) => c[1]?.queryParams)).toEqual([
-      { orderno: '', edit: '0' },
-      { orderno: 'COSU1', edit: '0' },
-    ]);
+    expect(navigate.mock.calls.map((c) => c[1]?.queryParams)).toEqual([{ edit: '0' }, { edit: '0' }]);
   });
 
   it('"发布" publishes the selected container; without one, or past the end, it alerts', async () => {

@@ -270,9 +270,9 @@ export class OrderPage {
     void this.router.navigate(['/release-action'], { queryParams: { edit: '2', rowid: row.CNRowID } });
   }
 
-  /** The new-order form, handed the last search text. */
+  /** The new-order form; a search text is no order number, so none is handed over. */
   navigateNewOrder(): void {
-    void this.router.navigate(['/new-order'], { queryParams: { orderno: this.store.orderno, edit: '0' } });
+    void this.router.navigate(['/new-order'], { queryParams: { edit: '0' } });
   }
 
   /** An individual driver's order form: the new-order form, opened without a query. */
