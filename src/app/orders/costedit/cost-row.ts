@@ -137,6 +137,20 @@ export function settleParty(
   return { type: text(named[0].PayerType), id: num(named[0].RowID) };
 }
 
+/** Where a side's party came from: the opener, a name typed or taken from the default account, a pick. */
+export type PartySource = 'given' | 'named' | 'picked';
+
+/**
+ * A side's kind and id at saving. A picked party, and one handed over with an id and left
+ * alone, keep their own: the default payer is the customer's short name, which the options'
+ * full names need not hold. A name typed or taken from the default account, or one that came
+ * without an id, is settled by name.
+ */
+export function savedParty(party: Party, source: PartySource, options: readonly PayerOption[]): Omit<Party, 'name'> {
+  if (source === 'picked' || (source === 'given' && party.id !== 0)) return { type: party.type, id: party.id };
+  return settleParty(party.name, party.id, options);
+}
+
 const AMOUNT = /^-?\d+(\.\d{1,2})?$/;
 
 /** An amount as typed: the number it stands for (0 when empty), or null when it is no amount. */

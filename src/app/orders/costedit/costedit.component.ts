@@ -18,12 +18,13 @@ import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import type { SearchOption } from '../../shared/pickers/select-search/select-search.component';
-import { CostRow, CostSaved, DRIVER_COST_ITEMS, EMPTY_COST, parseAmount, settleParty } from './cost-row';
+import { CostRow, CostSaved, DRIVER_COST_ITEMS, EMPTY_COST, PartySource, parseAmount, savedParty } from './cost-row';
 import { CostService } from './cost.service';
 
 /** The fields the sheet edits. */
 type CostForm = Omit<CostRow, 'JieSuanCMFR' | 'JieSuanCMFP' | 'JsStatus'>;
 type TypedField = 'CostItem' | 'AmountR' | 'PayerR' | 'AmountP' | 'PayerP';
+type Side = 'r' | 'p';
 
 /**
  * Edits one cost: its item, the receivable amount and payer, the payable amount and payee.
@@ -63,11 +64,11 @@ export class CosteditComponent implements OnInit {
   readonly isDriver = signal(false);
   CostitemList: SearchOption[] = [];
   CostpayerList: PayerOption[] = [];
-  isIniting = false;
-  hasInit = false;
   defaultAccount?: { PayerR: string; PayerP: string };
   protected readonly saving = new SingleFlight();
-  private listsRead?: Promise<void>;
+  /** The default account, then the option lists: saves and pickers wait for both. */
+  private ready: Promise<void> = Promise.resolve();
+  private readonly sources: Record<Side, PartySource> = { r: 'given', p: 'given' };
 
   constructor() {
     addIcons({ chevronForward });
@@ -92,48 +93,50 @@ export class CosteditComponent implements OnInit {
       PayerTypeP: text(this.PayerTypeP),
       Passed1: text(this.Passed1) || 'N',
     });
-    void this.getDefaultAccount().then(() => this.getPickerListOrg());
+    this.ready = this.getDefaultAccount().then(() => this.getPickerListOrg());
   }
 
-  /** The container's default names: a new cost takes them, an existing one fills its empty names. */
+  /**
+   * The container's default names: a new cost takes them, an existing one fills its empty
+   * names. A side the user has typed into or picked meanwhile stays as the user left it.
+   */
   async getDefaultAccount(): Promise<void> {
     const account = await this.costService.getDefaultAccount(this.form().CNRowID);
     if (!account) return;
     this.defaultAccount = account;
-    this.form.update((f) =>
-      this.addCost()
-        ? { ...f, PayerR: account.PayerR, PayerP: account.PayerP }
-        : { ...f, PayerR: f.PayerR || account.PayerR, PayerP: f.PayerP || account.PayerP },
-    );
+    const f = this.form();
+    const take = (side: Side, current: string, name: string): string => {
+      if (this.sources[side] !== 'given' || !(this.addCost() || current === '') || name === current) return current;
+      this.sources[side] = 'named';
+      return name;
+    };
+    this.form.set({ ...f, PayerR: take('r', f.PayerR, account.PayerR), PayerP: take('p', f.PayerP, account.PayerP) });
   }
 
-  getPickerListOrg(): Promise<void> {
-    this.listsRead ??= (async () => {
-      this.isIniting = true;
-      const items: CostItemOption[] = this.isDriver()
-        ? DRIVER_COST_ITEMS.map((item) => ({ text: item, value: item }))
-        : await this.basedataService.getCostitemList();
-      this.CostitemList = items.map((item) => ({ ...item, text: text(item.text) }));
-      this.CostpayerList = await this.basedataService.getCostPayerList();
-      this.hasInit = true;
-      this.isIniting = false;
-    })();
-    return this.listsRead;
+  /** The option lists, read once per sheet after the default account. */
+  async getPickerListOrg(): Promise<void> {
+    const items: CostItemOption[] = this.isDriver()
+      ? DRIVER_COST_ITEMS.map((item) => ({ text: item, value: item }))
+      : await this.basedataService.getCostitemList();
+    this.CostitemList = items.map((item) => ({ ...item, text: text(item.text) }));
+    this.CostpayerList = await this.basedataService.getCostPayerList();
   }
 
-  /** A picker tapped while the lists are being read opens once they are. */
-  async waitInit(): Promise<void> {
-    if (this.isIniting) await this.listsRead;
+  /** A picker tapped while the default account or the lists are being read opens once they are. */
+  waitInit(): Promise<void> {
+    return this.ready;
   }
 
-  async openPickerCostitem(current: string): Promise<void> {
+  /** Opens on the field's text as it stands once the defaults are in. */
+  async openPickerCostitem(): Promise<void> {
     await this.waitInit();
-    const picked = await this.pick(this.CostitemList, current);
+    const picked = await this.pick(this.CostitemList, this.form().CostItem);
     if (picked) this.form.update((f) => ({ ...f, CostItem: text(picked.text) }));
   }
 
-  async openPickerCostPayer(current: string, side: 'r' | 'p'): Promise<void> {
+  async openPickerCostPayer(side: Side): Promise<void> {
     await this.waitInit();
+    const current = side === 'r' ? this.form().PayerR : this.form().PayerP;
     const options: SearchOption[] = this.CostpayerList.map((o) => ({
       ...o,
       text: '(' + text(o.PayerTypeCn) + ') ' + text(o.Value),
@@ -141,6 +144,7 @@ export class CosteditComponent implements OnInit {
     }));
     const picked = (await this.pick(options, current)) as (SearchOption & PayerOption) | undefined;
     if (!picked) return;
+    this.sources[side] = 'picked';
     const party = { name: text(picked.Value), id: num(picked.RowID), type: text(picked.PayerType) };
     this.form.update((f) =>
       side === 'r'
@@ -149,12 +153,17 @@ export class CosteditComponent implements OnInit {
     );
   }
 
-  /** Settles both sides' kind and id by name; the driver view has no receivable party. */
+  /** Settles both sides' kind and id; the driver view has no receivable party. */
   verifyCostInfo(form: CostForm): CostForm {
+    const options = this.CostpayerList;
     const receivable = this.isDriver()
       ? { type: '', id: 0 }
-      : settleParty(form.PayerR, form.PayerRID, this.CostpayerList);
-    const payable = settleParty(form.PayerP, form.PayerPID, this.CostpayerList);
+      : savedParty({ name: form.PayerR, id: form.PayerRID, type: form.PayerTypeR }, this.sources.r, options);
+    const payable = savedParty(
+      { name: form.PayerP, id: form.PayerPID, type: form.PayerTypeP },
+      this.sources.p,
+      options,
+    );
     return {
       ...form,
       PayerTypeR: receivable.type,
@@ -177,8 +186,8 @@ export class CosteditComponent implements OnInit {
       return;
     }
     return this.saving.run(async () => {
-      // Parties are settled against the payer options, so a save waits for them.
-      await this.getPickerListOrg();
+      // The default account's names and the payer options settle the parties, so a save waits for them.
+      await this.ready;
       const cost = this.verifyCostInfo(this.form());
       this.form.set(cost);
       const remark = await this.costService.saveCostOne({
@@ -223,6 +232,8 @@ export class CosteditComponent implements OnInit {
   }
 
   protected setField(field: TypedField, value: string | null | undefined): void {
+    if (field === 'PayerR') this.sources.r = 'named';
+    if (field === 'PayerP') this.sources.p = 'named';
     this.form.update((f) => ({ ...f, [field]: value ?? '' }));
   }
 
