@@ -28,7 +28,10 @@ const user = (CompanyType: number, Position: number): LoginUser => ({
   RegistDate: '',
 });
 
-async function setup(who: LoginUser, options: { checkDemanded?: boolean; rows?: OrderListRow[] } = {}) {
+async function setup(
+  who: LoginUser,
+  options: { checkDemanded?: boolean; rows?: OrderListRow[]; arrivedWith?: Record<string, unknown> } = {},
+) {
   const lists: string[] = [];
   const service = {
     list: vi.fn(async (_sp: string, action: string) => (lists.push(action), options.rows ?? [])),
@@ -53,6 +56,7 @@ async function setup(who: LoginUser, options: { checkDemanded?: boolean; rows?: 
   const userinfo = TestBed.inject(UserinfoService);
   await userinfo.initStorageUser(who);
   const router = TestBed.inject(Router);
+  if (options.arrivedWith) await router.navigateByUrl('/tabs/order', { state: options.arrivedWith });
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const page = TestBed.runInInjectionContext(() => new OrderPage());
@@ -216,6 +220,11 @@ describe('OrderPage', () => {
         'n',
         0,
       ]);
+    });
+
+    it('as the first entry asks for the first page once', async () => {
+      const { lists } = await setup(user(1, 2), { rows, arrivedWith: { orderChange: true, newData: {} } });
+      expect(lists).toEqual(['selectMyOrderListTrukCo']);
     });
 
     it('orderno alone selects the first card of that order without a reload', async () => {

@@ -161,7 +161,8 @@ export class OrderPage {
     this.store.initParamOrder();
     this.entered = true;
     this.readNavigationState();
-    void this.store.updateOrder(false);
+    // A state with orderChange has already asked for the first page: that load is the entry's.
+    if (this.store.finished) void this.store.updateOrder(false);
     this.store.startSearch(this.destroyRef);
     void this.store.needCheckTask();
   }
