@@ -10,6 +10,7 @@ import { LocationService } from '../location/location.service';
 import { OrderTrackingService } from '../tracking/order-tracking.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { fakeSheets } from '../sheet.testing';
+import { ContainerChanges } from './container-changes';
 import { ContainerInfo, EMPTY_CONTAINER } from './container-info';
 import { ContainerServicePage } from './container-service.page';
 import { ContainerTask } from './container-task.service';
@@ -178,6 +179,26 @@ describe('ContainerServicePage', () => {
       await page.finishTask(0);
       expect(page.indexTask()).toBe(0);
       expect(emitted).toEqual(['']);
+    });
+  });
+
+  describe('what the list learns of', () => {
+    it.each([
+      { what: 'a dispatch', status: '待接单', act: 'finishTask', closeWith: { data: DRIVING }, changes: 1 },
+      { what: 'a cancelled dispatch', status: '待接单', act: 'finishTask', closeWith: { data: 'cancel' }, changes: 0 },
+      { what: 'a re-dispatch', status: '提柜', act: 'presentModalDispatch', closeWith: { data: DRIVING }, changes: 1 },
+      { what: 'a step', status: '派车', act: 'finishTask', changes: 1 },
+      { what: 'a refused step', status: '派车', act: 'finishTask', refused: true, changes: 0 },
+      { what: 'saved numbers', status: '提柜', act: 'presentModalCnno', closeWith: { data: 'save' }, changes: 1 },
+      { what: 'numbers left unsaved', status: '提柜', act: 'presentModalCnno', closeWith: {}, changes: 0 },
+      { what: 'a site feedback', status: '提柜', act: 'presentModalFeedback', closeWith: { data: 'save' }, changes: 0 },
+    ] as const)('$what: $changes change', async ({ status, act, closeWith, refused, changes }) => {
+      const { page, enter, sheets, tasks } = await open({ container: { Status: status } });
+      await enter();
+      if (closeWith) sheets.closeWith.push(closeWith);
+      if (refused) tasks.finishTask.mockResolvedValueOnce('Err');
+      await (act === 'finishTask' ? page.finishTask(page.indexTask()) : page[act]());
+      expect(TestBed.inject(ContainerChanges).count()).toBe(changes);
     });
   });
 

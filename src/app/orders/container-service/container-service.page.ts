@@ -43,6 +43,7 @@ import {
   stepRow,
   stepStatus,
 } from './container-info';
+import { ContainerChanges } from './container-changes';
 import { ContainerTaskService } from './container-task.service';
 import { PositionUploadTimer } from './position-upload';
 import { GenShippingInfoSms } from './shipping-text';
@@ -86,6 +87,7 @@ export class ContainerServicePage implements OnDestroy {
   private readonly locationService = inject(LocationService);
   private readonly clipboard = inject(ClipboardService);
   private readonly tasks = inject(ContainerTaskService);
+  private readonly changes = inject(ContainerChanges);
 
   readonly rowid: string = inject(ActivatedRoute).snapshot.paramMap.get('rowid') ?? '0';
   readonly cnInfo = signal<ContainerInfo>({ ...EMPTY_CONTAINER });
@@ -177,6 +179,7 @@ export class ContainerServicePage implements OnDestroy {
         return;
       }
       this.cnInfo.update((c) => ({ ...c, Status: status }));
+      this.changes.changed();
       this.getStatusTask();
       this.getStatusList();
       const { OrderNo, OperationType } = this.cnInfo();
@@ -199,6 +202,7 @@ export class ContainerServicePage implements OnDestroy {
     });
     if (!data || typeof data !== 'object') return;
     this.dispatch.set(data);
+    this.changes.changed();
     if (this.indexTask() === 0) {
       this.cnInfo.update((c) => ({ ...c, Status: stepStatus[0] }));
       this.getStatusTask();
@@ -220,6 +224,7 @@ export class ContainerServicePage implements OnDestroy {
       OperationType: c.OperationType,
     });
     if (data !== 'save') return;
+    this.changes.changed();
     await this.getCnInfo();
     this.getStatusList();
   }

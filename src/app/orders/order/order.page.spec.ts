@@ -5,6 +5,7 @@ import { MessageService } from '../../core/notify/message.service';
 import { fakeOverlays } from '../../core/testing/overlays';
 import { LoginUser } from '../../core/userinfo/login-user';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { ContainerChanges } from '../container-service/container-changes';
 import { OrderListRow } from './order-list-row';
 import { OrderListService } from './order-list.service';
 import { OrderListStore } from './order-list.store';
@@ -30,7 +31,13 @@ const user = (CompanyType: number, Position: number): LoginUser => ({
 
 async function setup(
   who: LoginUser,
-  options: { checkDemanded?: boolean; rows?: OrderListRow[]; arrivedWith?: Record<string, unknown> } = {},
+  options: {
+    checkDemanded?: boolean;
+    rows?: OrderListRow[];
+    arrivedWith?: Record<string, unknown>;
+    /** A container was changed on its service page before the list was created. */
+    changedBefore?: boolean;
+  } = {},
 ) {
   const lists: string[] = [];
   const service = {
@@ -59,6 +66,7 @@ async function setup(
   if (options.arrivedWith) await router.navigateByUrl('/tabs/order', { state: options.arrivedWith });
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  if (options.changedBefore) TestBed.inject(ContainerChanges).changed();
   const page = TestBed.runInInjectionContext(() => new OrderPage());
   const store = TestBed.inject(OrderListStore);
   const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -194,6 +202,32 @@ describe('OrderPage', () => {
       page['cardAction'](action, row, 0);
       const [method, ...args] = target;
       expect((method === 'navigate' ? navigate : navigateByUrl).mock.calls).toEqual([args]);
+    });
+  });
+
+  describe('a return after a container was changed on its service page', () => {
+    it.each([
+      { mode: 'the dated list', preset: 1, changed: true, loads: ['selectMyOrderListTrukCo'] },
+      { mode: 'the list without date', preset: 7, changed: true, loads: ['selectOrderListNodate'] },
+      { mode: 'an unchanged container', preset: 1, changed: false, loads: [] },
+    ] as const)('reloads $mode: $loads', async ({ preset, changed, loads }) => {
+      const { page, store, lists, flush } = await setup(user(1, 2));
+      store.selectDateRange(preset);
+      await flush();
+      lists.length = 0;
+      if (changed) TestBed.inject(ContainerChanges).changed();
+      page.ionViewWillEnter();
+      await flush();
+      page.ionViewWillEnter();
+      await flush();
+      expect(lists).toEqual(loads);
+    });
+
+    it('a change before the list first opened is no reason for a second load', async () => {
+      const { page, lists, flush } = await setup(user(1, 2), { changedBefore: true });
+      page.ionViewWillEnter();
+      await flush();
+      expect(lists).toEqual(['selectMyOrderListTrukCo']);
     });
   });
 

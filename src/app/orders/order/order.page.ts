@@ -41,6 +41,7 @@ import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { ContainerChanges } from '../container-service/container-changes';
 import { ScanService } from '../scanner/scan.service';
 import { ClipboardService } from '../../core/platform/clipboard.service';
 import { copyLines } from './copy-lines';
@@ -107,10 +108,13 @@ export class OrderPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly clipboard = inject(ClipboardService);
   private readonly basedata = inject(JikaBasedataService);
+  private readonly containerChanges = inject(ContainerChanges);
   protected readonly store = inject(OrderListStore);
 
   /** The sign-in count the page last adapted to. */
   timesLogin = 0;
+  /** The container changes the rows shown already hold. */
+  private seenChanges = 0;
   private entered = false;
   private lastNavigationId = -1;
 
@@ -149,14 +153,21 @@ export class OrderPage {
       return;
     }
     this.store.release();
+    const changes = this.containerChanges.count();
+    const changed = changes > this.seenChanges;
+    this.seenChanges = changes;
     if (this.userinfoService.timesLogin > this.timesLogin) {
       this.timesLogin = this.userinfoService.timesLogin;
       this.adaptToUser();
+    } else if (changed) {
+      // A container was dispatched or advanced on its service page: its card is stale.
+      this.store.refreshOrder();
     }
   }
 
   private firstEntry(): void {
     this.timesLogin = this.userinfoService.timesLogin;
+    this.seenChanges = this.containerChanges.count();
     this.store.initUserType();
     this.store.initParamOrder();
     this.entered = true;
