@@ -68,7 +68,7 @@ type CertText = 'CompanyName' | 'CertContact' | 'CertPhone';
   styleUrl: '../cert/cert-screen.scss',
 })
 export class CompanyCertComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly certService = inject(CertService);
   private readonly userinfoService = inject(UserinfoService);
   protected readonly flow = inject(CertFlow);
@@ -131,6 +131,6 @@ export class CompanyCertComponent implements OnInit {
   }
 
   dismiss(refresh = true): Promise<boolean> {
-    return this.modal.dismiss({ refresh } satisfies RefreshResult);
+    return this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 }

@@ -38,7 +38,7 @@ import { BARCODE_CAMERA, CameraDevice, SCANNED_FORMATS } from './barcode-camera'
   `,
 })
 export class MyqrscannerComponent {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly camera = inject(BARCODE_CAMERA)();
   private readonly preview = viewChild.required<ElementRef<HTMLVideoElement>>('preview');
 
@@ -84,7 +84,7 @@ export class MyqrscannerComponent {
     this.closing = true;
     this.scannedResult = text;
     this.camera.stop();
-    void this.modal.dismiss(text);
+    void this.modalRef.dismiss(text);
   }
 
   onError(error: unknown): void {
@@ -100,7 +100,7 @@ export class MyqrscannerComponent {
     if (this.closing) return;
     this.closing = true;
     this.camera.stop();
-    void this.modal.dismiss('cancel');
+    void this.modalRef.dismiss('cancel');
   }
 
   private play(device: CameraDevice): Promise<void> {

@@ -50,7 +50,7 @@ const DEFAULT_LOGO = '/assets/img/default.png';
   templateUrl: './company-edit.component.html',
 })
 export class CompanyEditComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly companyService = inject(CompanyService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly photoService = inject(PhotoService);
@@ -133,6 +133,6 @@ export class CompanyEditComponent implements OnInit {
   }
 
   dismiss(refresh: boolean): Promise<boolean> {
-    return this.modal.dismiss({ refresh } satisfies RefreshResult);
+    return this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 }

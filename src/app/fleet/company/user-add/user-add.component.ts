@@ -54,7 +54,7 @@ type MemberText = 'RealName' | 'Mobile' | 'IDNO';
   templateUrl: './user-add.component.html',
 })
 export class UserAddComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly memberService = inject(MemberService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
@@ -133,7 +133,7 @@ export class UserAddComponent implements OnInit {
   }
 
   dismiss(refresh: boolean): Promise<boolean> {
-    return this.modal.dismiss({ refresh } satisfies RefreshResult);
+    return this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 
   private toast(message: string): Promise<void> {

@@ -54,7 +54,7 @@ const NO_COMPANY: RegisteredCompany = {
   `,
 })
 export class CompanySearchComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly customerService = inject(CustomerService);
   private readonly userinfoService = inject(UserinfoService);
 
@@ -74,10 +74,10 @@ export class CompanySearchComponent implements OnInit {
   }
 
   pick(company: RegisteredCompany): Promise<boolean> {
-    return this.modal.dismiss({ refresh: true, comInfo: { ...company } } satisfies CompanySearchResult);
+    return this.modalRef.dismiss({ refresh: true, comInfo: { ...company } } satisfies CompanySearchResult);
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss({ refresh: false, comInfo: { ...NO_COMPANY } } satisfies CompanySearchResult);
+    return this.modalRef.dismiss({ refresh: false, comInfo: { ...NO_COMPANY } } satisfies CompanySearchResult);
   }
 }

@@ -97,7 +97,7 @@ const TOAST = { position: 'middle', duration: 1000 } as const;
   styleUrl: './customer-edit.component.scss',
 })
 export class CustomerEditComponent implements OnInit, OnDestroy {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly customerService = inject(CustomerService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
@@ -311,7 +311,7 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
       if (closed.role === 'ok') return this.save();
       if (closed.role !== 'cancel') return;
     }
-    await this.modal.dismiss({ refresh: this.isSaved } satisfies RefreshResult);
+    await this.modalRef.dismiss({ refresh: this.isSaved } satisfies RefreshResult);
   }
 
   private later(ms: number, run: () => void): void {

@@ -70,7 +70,7 @@ export const CHECK_TYPING_MS = 500;
   encapsulation: ViewEncapsulation.None,
 })
 export class DriverChecktaskComponent {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
   private readonly notifyService = inject(NotifyService);
   private readonly scanService = inject(ScanService);
 
@@ -98,7 +98,7 @@ export class DriverChecktaskComponent {
     if (this.checkPass() || this.CarrierNo !== this.checkTerm().trim()) return;
     this.checkPass.set(true);
     void this.notifyService.presentToast('核对成功！', 1500);
-    void this.modal.dismiss('ok');
+    void this.modalRef.dismiss('ok');
   }
 
   async openScaner(): Promise<void> {
@@ -110,6 +110,6 @@ export class DriverChecktaskComponent {
   }
 
   cancelModal(): void {
-    void this.modal.dismiss('cancel');
+    void this.modalRef.dismiss('cancel');
   }
 }

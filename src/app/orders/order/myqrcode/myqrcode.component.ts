@@ -46,7 +46,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
 })
 export class MyqrcodeComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalRef = inject(IonModalToken);
 
   @Input() strdata = '';
   @Input() listTitle: string[] = [];
@@ -63,6 +63,6 @@ export class MyqrcodeComponent implements OnInit {
   }
 
   closeModal(): void {
-    void this.modal.dismiss();
+    void this.modalRef.dismiss();
   }
 }
