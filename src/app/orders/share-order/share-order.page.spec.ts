@@ -98,4 +98,22 @@ describe('ShareOrderPage', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(navController.back).not.toHaveBeenCalled();
   });
+
+  describe('a second "分享" after the SMS failed', () => {
+    it.each([
+      { case: 'to the same number resends only the SMS', retry: '13912345678', shares: 1 },
+      { case: 'to another number shares again', retry: '13987654321', shares: 2 },
+    ])('$case', async ({ retry, shares }) => {
+      const { page, sheets, share, navController } = open(ok(false, false), false);
+      await page.shareOrder();
+      share.sendShortMassage.mockResolvedValue(true);
+      page['setMobile'](retry);
+      await page.shareOrder();
+      expect(share.shareOrder).toHaveBeenCalledTimes(shares);
+      expect(share.sendShortMassage.mock.calls).toEqual([['13912345678'], [retry]]);
+      expect(sheets.messages().alerts).toEqual(['抱歉！短信发送失败', '分享成功']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(navController.back).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -60,6 +60,8 @@ export class ShareOrderPage implements OnDestroy {
   readonly phones = signal<string[]>([]);
   protected readonly sharing = new SingleFlight();
   private backTimer?: ReturnType<typeof setTimeout>;
+  /** The number whose share is recorded but whose SMS did not go out. */
+  private smsOwed: string | null = null;
 
   constructor() {
     addIcons({ people, shareSocial });
@@ -102,25 +104,37 @@ export class ShareOrderPage implements OnDestroy {
 
   /**
    * "分享成功" only once the receiver will hear of it: at once for WeChat (its reply is not
-   * examined), after the SMS was accepted otherwise.
+   * examined), after the SMS was accepted otherwise. The backend records a share before its
+   * SMS goes out, so a retry to a number whose SMS failed resends only the SMS.
    */
   shareOrder(): Promise<void> {
     return this.sharing.run(async () => {
       const mobile = this.mobile();
-      const reply = await this.shareService.shareOrder(mobile, this.cnRowid);
-      if (!reply) return;
-      if (reply.Remark !== 'OK') {
-        await this.notifyService.presentAlertOk('抱歉！分享失败，请重试...');
-        return;
+      if (mobile !== this.smsOwed) {
+        const reply = await this.shareService.shareOrder(mobile, this.cnRowid);
+        if (!reply) return;
+        if (reply.Remark !== 'OK') {
+          await this.notifyService.presentAlertOk('抱歉！分享失败，请重试...');
+          return;
+        }
+        if (reply.IsBind) {
+          if (reply.IsSubscribe) void this.shareService.sendWxMessages(this.cnRowid, reply.OpenID);
+          this.shared();
+          return;
+        }
+        this.smsOwed = mobile;
       }
-      if (reply.IsBind) {
-        if (reply.IsSubscribe) void this.shareService.sendWxMessages(this.cnRowid, reply.OpenID);
-      } else if (!(await this.shareService.sendShortMassage(mobile))) {
+      if (!(await this.shareService.sendShortMassage(mobile))) {
         await this.notifyService.presentAlertOk('抱歉！短信发送失败');
         return;
       }
-      void this.notifyService.presentAlertOk('分享成功');
-      this.backTimer = setTimeout(() => void this.navController.back(), SHARE_BACK_MS);
+      this.smsOwed = null;
+      this.shared();
     });
+  }
+
+  private shared(): void {
+    void this.notifyService.presentAlertOk('分享成功');
+    this.backTimer = setTimeout(() => void this.navController.back(), SHARE_BACK_MS);
   }
 }
