@@ -207,25 +207,36 @@ describe('OrderPage', () => {
 
   describe('a return after a container was changed on its service page', () => {
     it.each([
-      { mode: 'the dated list', preset: 1, changed: true, loads: ['selectMyOrderListTrukCo'] },
-      { mode: 'the list without date', preset: 7, changed: true, loads: ['selectOrderListNodate'] },
-      { mode: 'an unchanged container', preset: 1, changed: false, loads: [] },
-    ] as const)('reloads $mode: $loads', async ({ preset, changed, loads }) => {
-      const { page, store, lists, flush } = await setup(user(1, 2));
+      { mode: 'the dated list', preset: 1, changed: true, state: undefined, loads: ['selectMyOrderListTrukCo'] },
+      { mode: 'the list without date', preset: 7, changed: true, state: undefined, loads: ['selectOrderListNodate'] },
+      { mode: 'nothing for an unchanged container', preset: 1, changed: false, state: undefined, loads: [] },
+      {
+        mode: 'once with a state that reloads anyway',
+        preset: 1,
+        changed: true,
+        state: { orderChange: true },
+        loads: ['selectMyOrderListTrukCo'],
+      },
+    ] as const)('reloads $mode', async ({ preset, changed, state, loads }) => {
+      const { store, lists, flush, navigateByUrl } = await setup(user(1, 2));
+      navigateByUrl.mockRestore();
+      const router = TestBed.inject(Router);
       store.selectDateRange(preset);
       await flush();
       lists.length = 0;
       if (changed) TestBed.inject(ContainerChanges).changed();
-      page.ionViewWillEnter();
+      await router.navigateByUrl('/container-service/30001');
+      await router.navigateByUrl('/tabs/order', { state });
       await flush();
-      page.ionViewWillEnter();
+      await router.navigateByUrl('/tabs/order?again=1');
       await flush();
       expect(lists).toEqual(loads);
     });
 
     it('a change before the list first opened is no reason for a second load', async () => {
-      const { page, lists, flush } = await setup(user(1, 2), { changedBefore: true });
-      page.ionViewWillEnter();
+      const { lists, flush, navigateByUrl } = await setup(user(1, 2), { changedBefore: true });
+      navigateByUrl.mockRestore();
+      await TestBed.inject(Router).navigateByUrl('/tabs/order');
       await flush();
       expect(lists).toEqual(['selectMyOrderListTrukCo']);
     });

@@ -142,7 +142,7 @@ export class OrderPage {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => {
-        if (this.entered && e.urlAfterRedirects.startsWith('/tabs/order')) this.readNavigationState();
+        if (this.entered && e.urlAfterRedirects.startsWith('/tabs/order')) this.navigatedBack();
       });
   }
 
@@ -153,15 +153,9 @@ export class OrderPage {
       return;
     }
     this.store.release();
-    const changes = this.containerChanges.count();
-    const changed = changes > this.seenChanges;
-    this.seenChanges = changes;
     if (this.userinfoService.timesLogin > this.timesLogin) {
       this.timesLogin = this.userinfoService.timesLogin;
       this.adaptToUser();
-    } else if (changed) {
-      // A container was dispatched or advanced on its service page: its card is stale.
-      this.store.refreshOrder();
     }
   }
 
@@ -171,9 +165,8 @@ export class OrderPage {
     this.store.initUserType();
     this.store.initParamOrder();
     this.entered = true;
-    this.readNavigationState();
     // A state with orderChange has already asked for the first page: that load is the entry's.
-    if (this.store.finished) void this.store.updateOrder(false);
+    if (!this.readNavigationState()) void this.store.updateOrder(false);
     this.store.startSearch(this.destroyRef);
     void this.store.needCheckTask();
   }
@@ -186,16 +179,32 @@ export class OrderPage {
     void this.store.needCheckTask();
   }
 
-  /** The state a navigation to the list handed over, read once per navigation. */
-  private readNavigationState(): void {
+  /**
+   * A navigation back to the list (the page stays alive under the tabs, which is no entry of
+   * its own): the state it hands over, else the containers changed on their service page
+   * meanwhile, whose cards are stale.
+   */
+  private navigatedBack(): void {
+    const reloaded = this.readNavigationState();
+    const changes = this.containerChanges.count();
+    if (changes > this.seenChanges && !reloaded) this.store.refreshOrder();
+    this.seenChanges = changes;
+  }
+
+  /** The state a navigation to the list handed over, read once per navigation; true when it reloaded. */
+  private readNavigationState(): boolean {
     const navigation = this.router.lastSuccessfulNavigation();
-    if (!navigation || navigation.id === this.lastNavigationId) return;
+    if (!navigation || navigation.id === this.lastNavigationId) return false;
     this.lastNavigationId = navigation.id;
     const state = navigation.extras.state as OrderChangeState | undefined;
-    if (!state) return;
+    if (!state) return false;
     if ('orderno' in state) this.store.orderLocate = String(state.orderno ?? '');
-    if ('orderChange' in state) void this.store.updateOrder(false);
-    else this.store.locateOrderCard();
+    if ('orderChange' in state) {
+      void this.store.updateOrder(false);
+      return true;
+    }
+    this.store.locateOrderCard();
+    return false;
   }
 
   protected openSearchbar(): void {
