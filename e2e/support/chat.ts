@@ -1,6 +1,7 @@
 // The chat server double's side of a conversation, and the gestures of the chat pages.
 import type { Locator, Page } from 'playwright-core';
 import { CHAT_PORT } from './app';
+import { animationsDone } from './screen';
 
 /** The chat server double of the e2e build (src/environments/environment.e2e.ts). */
 export const CHAT_URL = `http://127.0.0.1:${CHAT_PORT}`;
@@ -27,14 +28,7 @@ export function chatLoggedIn(page: Page): Promise<unknown> {
  */
 export async function scrollToPullDown(page: Page, content: Locator): Promise<void> {
   // A page that is still sliding in is not where the finger lands.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   for (let tries = 0; ; tries++) {
     if (tries === 40) throw new Error('the list never showed its pull-down at its top');
     await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => el.scrollToTop(0));
