@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, useApp } from './support/app';
+import { useApp } from './support/app';
 import { openOrderTab } from './support/orders';
 import { recordCalls } from './support/requests';
 import { assertOnScreen, recordConsoleErrors } from './support/screen';
