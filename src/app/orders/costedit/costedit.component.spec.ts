@@ -161,6 +161,14 @@ describe('CosteditComponent', () => {
       PayerPID: 8,
       PayerTypeP: 'Outside',
     };
+    const AS_GIVEN = {
+      PayerType: 'Company',
+      PayerID: 2001,
+      Payer: '美达家电',
+      PayerTypeP: 'Outside',
+      PayerPID: 8,
+      PayerP: '黄明',
+    };
     const sent = (costs: { saveCostOne: { mock: { calls: [CostWrite][] } } }) => {
       const { PayerType, PayerID, Payer, PayerTypeP, PayerPID, PayerP } = costs.saveCostOne.mock.calls[0][0];
       return { PayerType, PayerID, Payer, PayerTypeP, PayerPID, PayerP };
@@ -170,26 +178,12 @@ describe('CosteditComponent', () => {
       {
         case: 'untouched defaults keep the ids and kinds they came with',
         account: { PayerR: '美达家电', PayerP: '黄明' },
-        parties: {
-          PayerType: 'Company',
-          PayerID: 2001,
-          Payer: '美达家电',
-          PayerTypeP: 'Outside',
-          PayerPID: 8,
-          PayerP: '黄明',
-        },
+        parties: AS_GIVEN,
       },
       {
         case: 'a default account without a row changes nothing',
         account: null,
-        parties: {
-          PayerType: 'Company',
-          PayerID: 2001,
-          Payer: '美达家电',
-          PayerTypeP: 'Outside',
-          PayerPID: 8,
-          PayerP: '黄明',
-        },
+        parties: AS_GIVEN,
       },
       {
         case: 'names the default account replaced are settled by name',
