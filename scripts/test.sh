@@ -9,7 +9,7 @@ bash scripts/ensure-deps.sh --browser
 
 # Browser test files whose steps read the day (order form, list presets, market, settlement,
 # costs, statistics, logs, chat time labels, home month figures).
-DATE_FILES="new-order orders market release-detail settlement truck-tables trucks chat home"
+DATE_FILES="new-order order-road orders market release-detail settlement truck-tables trucks chat home"
 
 echo "== lint, type checks and format"
 npm run lint
