@@ -37,7 +37,8 @@ async function credentials(): Promise<StsReply> {
 
 /** A page of the app's origin with a file input holding the picked photo. */
 async function pickPhoto(): Promise<Page> {
-  const page = await app.newPage();
+  // The tests ask the store for what it must refuse; the browser logs each refusal.
+  const page = await app.newPage({ expectedErrors: /Failed to load resource: .* (403|404) / });
   await page.goto(APP_URL + '/');
   await page.evaluate(() => {
     const input = document.createElement('input');

@@ -7,8 +7,8 @@ import { storeKey } from './support/session';
 const app = useApp();
 
 /** A fresh page whose user has agreed to the consent card, so the card does not cover the shell. */
-async function agreedPage(): Promise<Page> {
-  const page = await app.newPage();
+async function agreedPage(expectedErrors?: RegExp): Promise<Page> {
+  const page = await app.newPage({ expectedErrors });
   await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify('y')), storeKey('userAggrement'));
   return page;
 }
@@ -52,7 +52,8 @@ test('the side menu offers a signed-out user the login and no password change', 
 });
 
 test('a path the app does not know leaves the page on screen as it is', async () => {
-  const page = await agreedPage();
+  // The router reports the refused path on the console.
+  const page = await agreedPage(/NG04002: 'no-such-page'/);
   await page.goto(APP_URL + '/about');
   await page.locator('app-about').waitFor();
   const before = await outletPages(page);

@@ -1,4 +1,4 @@
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -17,8 +17,11 @@ export const API_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 
 export interface AppHarness {
   browser: Browser;
-  /** A fresh phone-sized browser context (empty storage) with one page. */
-  newPage(): Promise<Page>;
+  /**
+   * A fresh phone-sized browser context (empty storage) with one page. An error the page logs
+   * or throws fails the test, unless it matches `expectedErrors` (a test that provokes refusals).
+   */
+  newPage(options?: { expectedErrors?: RegExp }): Promise<Page>;
   /** Reseeds the backend double's store. */
   resetBackend(): Promise<void>;
 }
@@ -40,6 +43,8 @@ export function useApp(options: AppOptions = {}): AppHarness {
   let app: Server | undefined;
   let backend: { close(): Promise<void> } | undefined;
   const contexts: BrowserContext[] = [];
+  // What the pages logged as errors during the current test.
+  let pageErrors: string[] = [];
 
   startFileClock(options.phoneTime);
 
@@ -54,6 +59,12 @@ export function useApp(options: AppOptions = {}): AppHarness {
     browser = await launchChromium();
   });
 
+  afterEach(() => {
+    const logged = pageErrors;
+    pageErrors = [];
+    if (logged.length) throw new Error(`the page logged errors:\n${logged.join('\n')}`);
+  });
+
   after(async () => {
     for (const context of contexts) await context.close().catch(() => undefined);
     await browser?.close();
@@ -66,7 +77,7 @@ export function useApp(options: AppOptions = {}): AppHarness {
       if (!browser) throw new Error('browser not started');
       return browser;
     },
-    async newPage() {
+    async newPage({ expectedErrors }: { expectedErrors?: RegExp } = {}) {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -78,7 +89,13 @@ export function useApp(options: AppOptions = {}): AppHarness {
       // The page's clock starts where the double's stands and runs on at the real pace.
       await context.clock.install({ time: nowMs() });
       const page = await context.newPage();
-      page.on('pageerror', (err) => console.log('page error:', err.message));
+      const logged = (text: string) => {
+        if (!expectedErrors?.test(text)) pageErrors.push(text);
+      };
+      page.on('pageerror', (err) => logged(`page error: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') logged(`console error: ${msg.text()} (${msg.location().url})`);
+      });
       return page;
     },
     async resetBackend() {

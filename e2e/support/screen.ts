@@ -1,17 +1,7 @@
-// What a browser test checks of the page itself: nothing logged as an error, and a control
-// where the user's finger can reach it.
+// What a browser test checks of the page itself: a control where the user's finger can reach
+// it. (An error the page logs fails every test: see `useApp`.)
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-
-/** Records every error the page logs to its console, or throws, from now on. */
-export function recordConsoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Waits for the page's running transitions (a page sliding in, a sheet rising) to end. */
 export async function animationsDone(page: Page): Promise<void> {
