@@ -100,12 +100,15 @@ export class SettlementPage {
     this.book.loadMore();
   }
 
-  /** The payer sheet of a side: 取消 first, then one button per payer option. */
+  /**
+   * The payer sheet of a side: 取消 first, then one button per payer option. 取消 takes no
+   * cancel role, which the sheet would draw apart below the payers.
+   */
   protected async openActionSheetObj(side: SettlementSide): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: this.texts[side.code].sheetHeader,
       buttons: [
-        { text: '取消', role: 'cancel' },
+        { text: '取消', role: 'close' },
         ...side.payers().map((payer) => ({ text: payer, role: 'selected', data: { payer } })),
       ],
     });
