@@ -160,11 +160,25 @@ test('a settlement card reads its header top down, keeps each payer on one line 
 
 /**
  * The driver's pages with a period button: the home tile, the page, its first label, the
- * period query, and a card it shows for the first period.
+ * period query, a card it shows for the first period and the labels of a card's header.
  */
 const PERIOD_PAGES = [
-  { tile: '月账单', host: 'app-cost', label: '本周', action: 'selectdsDriverCost', card: '拖车费' },
-  { tile: '运输统计', host: 'app-statistics', label: '本月', action: 'selectdsOprReport', card: '拖车费' },
+  {
+    tile: '月账单',
+    host: 'app-cost',
+    label: '本周',
+    action: 'selectdsDriverCost',
+    card: '拖车费',
+    head: ['预约时间', '运输路线'],
+  },
+  {
+    tile: '运输统计',
+    host: 'app-statistics',
+    label: '本月',
+    action: 'selectdsOprReport',
+    card: '拖车费',
+    head: ['预约时间', '装卸区域', '柜号/柜型'],
+  },
   { tile: '当月加油', host: 'app-oil', label: '本月', action: 'selectdsDriverOilsLog', card: '升数' },
   { tile: '维修保养', host: 'app-maintenance', label: '本月', action: 'selectdsDriverMaintenance', card: '里程' },
 ];
@@ -179,10 +193,12 @@ test('a driver reaches the period button of each list on the screen, opens its d
   const day = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-  for (const { tile, host, label, action, card } of PERIOD_PAGES) {
+  for (const { tile, host, label, action, card, head } of PERIOD_PAGES) {
     await page.locator('app-home .tile', { hasText: tile }).click();
     const view = page.locator(host);
-    await view.locator('ion-card', { hasText: card }).first().waitFor();
+    const shown = view.locator('ion-card', { hasText: card }).first();
+    await shown.waitFor();
+    if (head) assert.deepEqual(await textsAsDrawn(shown.locator('.cn-head .label')), head, tile);
     if (host === 'app-statistics') {
       const figures = await view.locator('.summary .value').allTextContents();
       assert.ok(Number(figures[0].replace(/[^\d.]/g, '')) > 0, `output value ${figures[0]}`);
