@@ -7,7 +7,7 @@ import { useApp } from './support/app';
 import { api, tokenOf } from './support/api';
 import { testNow } from './support/clock';
 import { recordCalls } from './support/requests';
-import { assertInViewport, textLines, textsAsDrawn } from './support/layout';
+import { assertDrawnAbove, assertInViewport, textLines, textsAsDrawn } from './support/layout';
 import { login } from './support/session';
 
 const app = useApp();
@@ -206,6 +206,11 @@ test('a driver reaches the period button of each list on the screen, opens its d
     const fab = view.locator('app-period-fab .period-label');
     await fab.filter({ hasText: label }).waitFor();
     await assertInViewport(fab, `${tile}: the period button`);
+    // scrolled to its end, the list leaves the button room below its last card
+    await view
+      .locator('ion-content')
+      .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await assertDrawnAbove(view.locator('ion-card').last(), fab, `${tile}: the last card`);
 
     await fab.click();
     const calendar = view.locator('app-period-fab .pick-day');

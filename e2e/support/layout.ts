@@ -28,6 +28,12 @@ export async function assertInViewport(element: Locator, what: string): Promise<
   );
 }
 
+/** Fails unless `upper`, once it stands still, ends above where `lower` begins. */
+export async function assertDrawnAbove(upper: Locator, lower: Locator, what: string): Promise<void> {
+  const [a, b] = [await settledBox(upper), await settledBox(lower)];
+  assert.ok(a && b && a.y + a.height <= b.y, `${what}: ${JSON.stringify(a)} reaches into ${JSON.stringify(b)}`);
+}
+
 /** The texts of the elements matched, from top to bottom as drawn (left to right within a row). */
 export async function textsAsDrawn(elements: Locator): Promise<string[]> {
   const drawn = await elements.evaluateAll((nodes) =>
