@@ -58,6 +58,10 @@ test('a fleet settles a line, hides it under 待收, loads the month to its end 
   assert.equal(await cards.count(), DAYS * PER_DAY);
   assert.equal(sent('selectdsSettlementPageAR').length, DAYS);
 
+  // back at the top, so the payable side's first day alone does not bring the list end into reach
+  await view
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await view.locator('ion-segment-button[value="2"]').click();
   await view
     .locator('.cost-line ion-button', { hasText: /^结算$/ })
@@ -187,7 +191,7 @@ test('a driver reaches the period button of each list on the screen, opens its d
   const page = await app.newPage();
   await login(page, 'driver');
   const calls = recordCalls(page);
-  const now = new Date();
+  const now = testNow();
   const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const lastOfPrevious = new Date(now.getFullYear(), now.getMonth(), 0);
   const day = (d: Date) =>
@@ -229,10 +233,11 @@ test('a driver reaches the period button of each list on the screen, opens its d
     await assertInViewport(choice, `${tile}: 上月`);
     await choice.click();
     await fab.filter({ hasText: '上月' }).waitFor();
+    // the list end, scrolled into reach, may ask for a further page of the same period
     const asked = calls.slice(sent).filter((c) => c.fields.Action === action);
     assert.deepEqual(
-      asked.map((c) => [c.fields.StartDate, c.fields.EndDate]),
-      [[`${day(previous)} 00:00:00`, `${day(lastOfPrevious)} 23:59:59`]],
+      [...new Set(asked.map((c) => `${c.fields.StartDate} ~ ${c.fields.EndDate}`))],
+      [`${day(previous)} 00:00:00 ~ ${day(lastOfPrevious)} 23:59:59`],
       tile,
     );
 
