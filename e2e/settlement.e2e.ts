@@ -7,6 +7,7 @@ import { useApp } from './support/app';
 import { api, tokenOf } from './support/api';
 import { testNow } from './support/clock';
 import { recordCalls } from './support/requests';
+import { assertDrawnAbove, assertInViewport, textLines, textsAsDrawn } from './support/layout';
 import { login } from './support/session';
 
 const app = useApp();
@@ -57,6 +58,10 @@ test('a fleet settles a line, hides it under 待收, loads the month to its end 
   assert.equal(await cards.count(), DAYS * PER_DAY);
   assert.equal(sent('selectdsSettlementPageAR').length, DAYS);
 
+  // back at the top, so the payable side's first day alone does not bring the list end into reach
+  await view
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await view.locator('ion-segment-button[value="2"]').click();
   await view
     .locator('.cost-line ion-button', { hasText: /^结算$/ })
@@ -117,19 +122,126 @@ test("the double's month sums agree with its days; a settlement moves one line, 
   );
 });
 
-test('a driver opens the cost list and the statistics', async () => {
+test('a settlement card reads its header top down, keeps each payer on one line and offers 取消 first', async () => {
+  const page = await app.newPage();
+  await login(page, 'fleet2');
+  const calls = recordCalls(page);
+  await page.locator('app-home .tile', { hasText: '结算管理' }).click();
+  const view = page.locator('app-settlement');
+  const card = view.locator('ion-card.cn-card').first();
+  await card.waitFor();
+  assert.deepEqual(await textsAsDrawn(card.locator('.cn-head .label')), [
+    '预约时间',
+    '委托方',
+    '柜号',
+    '承运单号',
+    '运输路线',
+  ]);
+
+  const payers = card.locator('.cost-line .payer');
+  for (let i = 0; i < (await payers.count()); i++) {
+    const payer = payers.nth(i);
+    assert.equal(await textLines(payer), 1, `payer ${await payer.innerText()} is broken over lines`);
+  }
+  // a tap shows the name whole on a row of its own, below the item
+  const line = card.locator('.cost-line').first();
+  await line.locator('.payer').click();
+  await line.and(page.locator('.whole-payer')).waitFor();
+  const [item, payer] = [await line.locator('.item').boundingBox(), await line.locator('.payer').boundingBox()];
+  assert.ok(item && payer && payer.y >= item.y + item.height, 'the whole name is drawn below the item');
+
+  await view.locator('.filter-toggle').click();
+  await view.locator('.payer-row').click();
+  const buttons = page.locator('ion-action-sheet button');
+  await buttons.first().waitFor();
+  const offered = await textsAsDrawn(buttons);
+  assert.deepEqual(offered.slice(0, 2), ['取消', '全部']);
+  assert.ok(offered.includes('恒通物流'), offered.join());
+  await page.locator('ion-action-sheet button', { hasText: '取消' }).click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  assert.equal(calls.filter((c) => c.fields.Action === 'selectdsSettlementCostAR2').length, 0);
+});
+
+/**
+ * The driver's pages with a period button: the home tile, the page, its first label, the
+ * period query, a card it shows for the first period and the labels of a card's header.
+ */
+const PERIOD_PAGES = [
+  {
+    tile: '月账单',
+    host: 'app-cost',
+    label: '本周',
+    action: 'selectdsDriverCost',
+    card: '拖车费',
+    head: ['预约时间', '运输路线'],
+  },
+  {
+    tile: '运输统计',
+    host: 'app-statistics',
+    label: '本月',
+    action: 'selectdsOprReport',
+    card: '拖车费',
+    head: ['预约时间', '装卸区域', '柜号/柜型'],
+  },
+  { tile: '当月加油', host: 'app-oil', label: '本月', action: 'selectdsDriverOilsLog', card: '升数' },
+  { tile: '维修保养', host: 'app-maintenance', label: '本月', action: 'selectdsDriverMaintenance', card: '里程' },
+];
+
+test('a driver reaches the period button of each list on the screen, opens its day sheet and picks 上月', async () => {
   const page = await app.newPage();
   await login(page, 'driver');
-  await page.locator('app-home .tile', { hasText: '月账单' }).click();
-  const costs = page.locator('app-cost');
-  await costs.locator('ion-title', { hasText: '费用管理' }).waitFor();
-  await costs.locator('ion-card.cn-card .cost-line', { hasText: '拖车费' }).first().waitFor();
-  await costs.locator('app-period-fab .period-label', { hasText: '本周' }).waitFor();
+  const calls = recordCalls(page);
+  const now = testNow();
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const lastOfPrevious = new Date(now.getFullYear(), now.getMonth(), 0);
+  const day = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-  await page.goBack();
-  await page.locator('app-home .tile', { hasText: '运输统计' }).click();
-  const statistics = page.locator('app-statistics');
-  await statistics.locator('ion-card.cn-card .cost-line', { hasText: '拖车费' }).first().waitFor();
-  const figures = await statistics.locator('.summary .value').allTextContents();
-  assert.ok(Number(figures[0].replace(/[^\d.]/g, '')) > 0, `output value ${figures[0]}`);
+  for (const { tile, host, label, action, card, head } of PERIOD_PAGES) {
+    await page.locator('app-home .tile', { hasText: tile }).click();
+    const view = page.locator(host);
+    const shown = view.locator('ion-card', { hasText: card }).first();
+    await shown.waitFor();
+    if (head) assert.deepEqual(await textsAsDrawn(shown.locator('.cn-head .label')), head, tile);
+    if (host === 'app-statistics') {
+      const figures = await view.locator('.summary .value').allTextContents();
+      assert.ok(Number(figures[0].replace(/[^\d.]/g, '')) > 0, `output value ${figures[0]}`);
+    }
+    const fab = view.locator('app-period-fab .period-label');
+    await fab.filter({ hasText: label }).waitFor();
+    await assertInViewport(fab, `${tile}: the period button`);
+    // scrolled to its end, the list leaves the button room below its last card
+    await view
+      .locator('ion-content')
+      .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await assertDrawnAbove(view.locator('ion-card').last(), fab, `${tile}: the last card`);
+
+    await fab.click();
+    const calendar = view.locator('app-period-fab .pick-day');
+    await calendar.waitFor();
+    await assertInViewport(calendar, `${tile}: the calendar button`);
+    await calendar.click();
+    const sheet = page.locator('app-date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    await assertInViewport(sheet.locator('ion-button.confirm'), `${tile}: 确定 of the day sheet`);
+    await sheet.locator('ion-button.cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const sent = calls.length;
+    const choice = view.locator('app-period-fab .period-choice', { hasText: '上月' });
+    if (!(await choice.isVisible())) await fab.click();
+    await assertInViewport(choice, `${tile}: 上月`);
+    await choice.click();
+    await fab.filter({ hasText: '上月' }).waitFor();
+    // the list end, scrolled into reach, may ask for a further page of the same period
+    const asked = calls.slice(sent).filter((c) => c.fields.Action === action);
+    assert.deepEqual(
+      [...new Set(asked.map((c) => `${c.fields.StartDate} ~ ${c.fields.EndDate}`))],
+      [`${day(previous)} 00:00:00 ~ ${day(lastOfPrevious)} 23:59:59`],
+      tile,
+    );
+
+    await page.goBack();
+    await page.locator('app-home .tile', { hasText: tile }).waitFor();
+  }
 });

@@ -11,9 +11,10 @@ const LICENCES = ['https://work/cert/a.jpg', 'https://work/cert/b.jpg', 'https:/
 const membersPage = (n: number, page: number) =>
   Array.from({ length: n }, (_, i) => ({ RowID: i + 1, RealName: `成员${i + 1}` })).slice((page - 1) * 10, page * 10);
 
-async function open(company: Record<string, unknown>, certRefresh = true, memberCount = 0) {
+async function open(company: Record<string, unknown>, certRefresh = true, memberCount = 0, refused = () => false) {
   const backend = fakeBackend((call) => {
-    if (call.Action === 'selectCompanyUserInfo2') return membersPage(memberCount, Number(call.fields['Page']));
+    if (call.Action === 'selectCompanyUserInfo2')
+      return refused() ? null : membersPage(memberCount, Number(call.fields['Page']));
     return call.Action === 'selectdsCompanyInfo'
       ? { Table1: [company], Table2: LICENCES.map((FilePath) => ({ FileType: 'Blicense', FilePath })) }
       : null;
@@ -107,5 +108,13 @@ describe('CompanyPage members', () => {
     const [, props] = t.sheets.service.open.mock.calls.at(-1)!;
     expect(JSON.parse(String(props!['strUserInfo']))).toMatchObject({ RowID: 13, RealName: '成员13' });
     expect(t.page['members'].rows()).toHaveLength(10);
+  });
+
+  it('shows an empty list when that reload is refused', async () => {
+    let refuse = false;
+    const t = await open({ CompanyType: 1, IsPassed: 'Y' }, true, 23, () => refuse);
+    refuse = true;
+    await t.page.openMember();
+    expect(t.page['members'].rows()).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
 import { PagedList } from '../../shared/paging/paged-list';
 import { AliossPipe } from '../../shared/pipes/alioss.pipe';
 import { CompanyCertSheet } from '../company-cert/company-cert-sheet.service';
-import { listEnd } from '../list-end';
+import { listEnd, refusedAsEmpty } from '../list-end';
 import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { CompanyEditComponent } from './company-edit/company-edit.component';
 import { certBadge, roleName } from './company-rules';
@@ -78,9 +78,10 @@ export class CompanyPage implements OnInit {
   protected readonly badge = computed(() => certBadge(this.company().CompanyType, this.company().IsPassed));
   protected readonly role = computed(() => roleName(this.company().CompanyType));
   protected readonly isFleet = computed(() => this.company().CompanyType === COMPANY_TYPE_FLEET);
-  protected readonly members = new PagedList<CompanyMember>((page) => this.memberService.page(this.companyId, page), {
-    pageSize: MEMBER_PAGE_ROWS,
-  });
+  protected readonly members = new PagedList<CompanyMember>(
+    refusedAsEmpty((page) => this.memberService.page(this.companyId, page)),
+    { pageSize: MEMBER_PAGE_ROWS },
+  );
   protected readonly listEnd = listEnd;
 
   constructor() {

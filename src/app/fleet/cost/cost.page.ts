@@ -17,7 +17,7 @@ import { PagedList } from '../../shared/paging/paged-list';
 import { type Period, period, periodTimes, pickedDay } from '../../shared/display/periods';
 import { CityPipe } from '../../shared/pipes/city.pipe';
 import { listEnd } from '../list-end';
-import { type PeriodChoice, PeriodFabComponent } from '../period-fab/period-fab.component';
+import { type PeriodChoice, PeriodFabComponent } from '../../shared/period-fab/period-fab.component';
 import { COST_PAGE_ROWS, CostService, type DriverCostCard } from './cost.service';
 
 /** The cost list's period codes: this week, this month, last month, a picked day. */

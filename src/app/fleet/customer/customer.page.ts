@@ -17,7 +17,7 @@ import { linkOutline } from 'ionicons/icons';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
 import { PagedList } from '../../shared/paging/paged-list';
-import { listEnd } from '../list-end';
+import { listEnd, refusedAsEmpty } from '../list-end';
 import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { CustomerEditComponent } from './customer-edit/customer-edit.component';
 import { type BCompanyRow, CUSTOMER_PAGE_ROWS, CustomerService } from './customer.service';
@@ -50,9 +50,10 @@ export class CustomerPage implements OnInit {
   private readonly sheets = inject(SheetService);
 
   private readonly companyId = this.userinfoService.getCompanyId();
-  protected readonly customers = new PagedList<BCompanyRow>((page) => this.customerService.page(this.companyId, page), {
-    pageSize: CUSTOMER_PAGE_ROWS,
-  });
+  protected readonly customers = new PagedList<BCompanyRow>(
+    refusedAsEmpty((page) => this.customerService.page(this.companyId, page)),
+    { pageSize: CUSTOMER_PAGE_ROWS },
+  );
   /** The card tapped last; it keeps its border after the editor closes. */
   protected readonly tapped = signal(-1);
   protected readonly listEnd = listEnd;

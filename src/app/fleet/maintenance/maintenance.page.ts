@@ -16,8 +16,8 @@ import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
-import type { PeriodKind } from '../truck-log/log-period';
-import { LogPeriodFabComponent } from '../truck-log/log-period-fab/log-period-fab.component';
+import { PeriodFabComponent } from '../../shared/period-fab/period-fab.component';
+import { LOG_PERIOD_CHOICES, type PeriodKind } from '../truck-log/log-period';
 import { TruckLog } from '../truck-log/truck-log';
 import { MaintenanceAddComponent } from './maintenance-add/maintenance-add.component';
 import type { MaintainInfo } from './maintenance-rules';
@@ -40,7 +40,7 @@ import { MaintenanceService } from './maintenance.service';
     IonCardHeader,
     IonCardContent,
     IonIcon,
-    LogPeriodFabComponent,
+    PeriodFabComponent,
   ],
   templateUrl: './maintenance.page.html',
   styleUrl: '../truck-log/truck-log.scss',
@@ -50,6 +50,7 @@ export class MaintenancePage implements OnInit {
   private readonly userinfoService = inject(UserinfoService);
   private readonly sheets = inject(SheetService);
 
+  protected readonly choices = LOG_PERIOD_CHOICES;
   protected readonly log = new TruckLog<MaintainInfo>((period) =>
     this.maintenanceService.load(period, this.userinfoService.getCompanyId(), this.userinfoService.getUserID()),
   );

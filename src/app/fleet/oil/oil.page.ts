@@ -20,8 +20,8 @@ import { createOutline } from 'ionicons/icons';
 import { num } from '../../core/http/reply-rows';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
-import type { PeriodKind } from '../truck-log/log-period';
-import { LogPeriodFabComponent } from '../truck-log/log-period-fab/log-period-fab.component';
+import { PeriodFabComponent } from '../../shared/period-fab/period-fab.component';
+import { LOG_PERIOD_CHOICES, type PeriodKind } from '../truck-log/log-period';
 import { TruckLog } from '../truck-log/truck-log';
 import { OilAddComponent } from './oil-add/oil-add.component';
 import { type OilInfo, avgOil } from './oil-rules';
@@ -47,7 +47,7 @@ import { OilService } from './oil.service';
     IonCardSubtitle,
     IonCardContent,
     IonIcon,
-    LogPeriodFabComponent,
+    PeriodFabComponent,
   ],
   templateUrl: './oil.page.html',
   styleUrl: '../truck-log/truck-log.scss',
@@ -57,6 +57,7 @@ export class OilPage implements OnInit {
   private readonly userinfoService = inject(UserinfoService);
   private readonly sheets = inject(SheetService);
 
+  protected readonly choices = LOG_PERIOD_CHOICES;
   protected readonly log = new TruckLog<OilInfo>((period) =>
     this.oilService.load(period, this.userinfoService.getCompanyId(), this.userinfoService.getUserID()),
   );

@@ -26,6 +26,11 @@ export class SettlementSide {
   daysInFlight = 0;
   /** Counts the loads that replace the list; a reply of an older one is dropped. */
   generation = 0;
+  /**
+   * The day-paged load whose days the list shows. The list end continues only that load: while
+   * a newer one (a payer, a search, a new month) is on its way, it asks for no further day.
+   */
+  pagedBy = -1;
 
   constructor(readonly code: SideCode) {}
 

@@ -125,6 +125,49 @@ describe('SettlementBook', () => {
     expect(t.ids('2')).toEqual(['100']);
   });
 
+  // Container 200 is the only one of the payer 恒通物流; the days hold other payers' containers.
+  const BY_PAYER = { Table1: [cn(200, DAYS[1])], Table2: [cost(9, 200, 'N')], Table3: [] };
+
+  it.each([
+    { order: 'the list end fires after the payer was chosen', listEndFirst: false },
+    { order: 'a day asked for at the list end comes after the payer list', listEndFirst: true },
+  ])('shows only the payer list when $order', async ({ listEndFirst }) => {
+    const held: Record<string, () => void> = {};
+    const hold = (name: string, answer: unknown) =>
+      new Promise<void>((resolve) => (held[name] = resolve)).then(() => answer);
+    const t = setup((call) => {
+      if (call.Action === 'selectdsSettlementCostAR2') return hold('payer', BY_PAYER);
+      if (call.fields['StartDate'] === '2024-02-06 00:00:00.000') return hold('day', dayReply(call));
+      return undefined;
+    });
+    await t.book.enter();
+    const side = t.book.sides['1'];
+    if (listEndFirst) t.book.loadMore();
+    const chosen = t.book.choosePayer(side, '恒通物流');
+    if (!listEndFirst) t.book.loadMore();
+    await settle();
+    held['payer']();
+    await chosen;
+    held['day']?.();
+    await settle();
+    expect(t.ids()).toEqual(['200']);
+    expect(side.noMore()).toBe(true);
+    expect(t.backend.sent('selectdsSettlementPageAR')).toHaveLength(listEndFirst ? 2 : 1);
+  });
+
+  it('keeps the month summary that arrives after the page was entered again', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const t = setup((call) => (call.Action === 'selectdsSettlementMonthData' ? held.then(() => MONTH) : undefined));
+    const first = t.book.enter();
+    await settle();
+    await t.book.enter();
+    release();
+    await first;
+    expect(t.ids()).toEqual(['100']);
+    expect(t.backend.sent('selectdsSettlementMonthData')).toHaveLength(1);
+  });
+
   it('asks for the month at once with a payer chosen and an empty search text, then pages again with 全部', async () => {
     const t = setup((call) =>
       call.Action === 'selectdsSettlementCostAR2'

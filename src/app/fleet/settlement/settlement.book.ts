@@ -11,6 +11,8 @@ import { ALL_PAYERS, type SideCode, type StatusFilter, monthRange, moveTotals, r
 /** The search waits this long after the last change of the search bar. */
 export const SEARCH_DEBOUNCE_MS = 1000;
 
+const rangeKey = (range: { StartDate: string; EndDate: string }) => `${range.StartDate}|${range.EndDate}`;
+
 /**
  * The settlement page's state and procedures: one month, one search text and one list of
  * days shared by the receivable and the payable side, each side with its own filters, cards
@@ -78,18 +80,18 @@ export class SettlementBook {
       return;
     }
     side.noMore.set(false);
+    side.pagedBy = generation;
     await this.getDatabyPage(side, 0, generation);
   }
 
   /** The month summary: days, both sides' payers and totals. False when it did not come. */
   getMonthData(): Promise<boolean> {
-    const range = this.range;
-    const key = `${range.StartDate}|${range.EndDate}`;
+    const key = rangeKey(this.range);
     if (this.monthRequest?.key === key) return this.monthRequest.done;
-    const done = this.settlementService.month(range, this.userinfoService.getCompanyId()).then((summary) => {
+    const done = this.settlementService.month(this.range, this.userinfoService.getCompanyId()).then((summary) => {
       if (this.monthRequest?.key === key) this.monthRequest = null;
-      // a summary of a month left meanwhile is of no use
-      if (!summary || this.range !== range) return false;
+      // a summary of a month left meanwhile is of no use; each entry computes the same month anew
+      if (!summary || rangeKey(this.range) !== key) return false;
       this.hasGetMonthData = true;
       if (summary.days) this.arrCnDays = summary.days;
       if (summary.payersR) this.sides['1'].setPayers(summary.payersR);
@@ -104,7 +106,7 @@ export class SettlementBook {
     return done;
   }
 
-  /** Day n of the month for the side; one day request per side at a time. */
+  /** Day n of the month for the side, as part of the load `generation`; dropped once a newer load began. */
   async getDatabyPage(side: SettlementSide, n: number, generation = side.generation): Promise<void> {
     const day = this.arrCnDays[n];
     if (day === undefined) return;
@@ -122,7 +124,7 @@ export class SettlementBook {
   /** The next day of the visible side (list-end loader or arrow); nothing while a day is on its way. */
   loadMore(): void {
     const side = this.visible();
-    if (side.noMore() || side.daysInFlight > 0) return;
+    if (side.noMore() || side.daysInFlight > 0 || side.pagedBy !== side.generation) return;
     void this.getDatabyPage(side, side.pageIndex + 1);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +14,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -25,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, funnelOutline, search } from 'ionicons/icons';
+import { DatePickerComponent } from '../../shared/date-picker/date-picker.component';
 import { SettleCardComponent } from './settle-card/settle-card.component';
 import { SettlementBook } from './settlement.book';
 import type { SettlementSide } from './settlement-side';
@@ -63,8 +62,7 @@ type Spinner = { target: EventTarget | null };
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
-    IonModal,
-    IonDatetime,
+    DatePickerComponent,
     SettleCardComponent,
   ],
   providers: [SettlementBook],
@@ -78,7 +76,6 @@ export class SettlementPage {
 
   protected readonly texts = SIDE_TEXTS;
   protected readonly filters = STATUS_FILTERS;
-  protected readonly monthSheetOpen = signal(false);
 
   constructor() {
     addIcons({ search, funnelOutline, arrowDown });
@@ -92,11 +89,6 @@ export class SettlementPage {
     if (value === '1' || value === '2') void this.book.showSide(value as SideCode);
   }
 
-  protected pickMonth(value: unknown): void {
-    this.monthSheetOpen.set(false);
-    if (typeof value === 'string' && value.length >= 7) void this.book.onChangeDate(value);
-  }
-
   protected pullRefresh(event: Spinner): void {
     this.book.pullRefresh();
     setTimeout(() => void (event.target as HTMLIonRefresherElement | null)?.complete(), REFRESHER_END_MS);
@@ -108,12 +100,15 @@ export class SettlementPage {
     this.book.loadMore();
   }
 
-  /** The payer sheet of a side: 取消 first, then one button per payer option. */
+  /**
+   * The payer sheet of a side: 取消 first, then one button per payer option. 取消 takes no
+   * cancel role, which the sheet would draw apart below the payers.
+   */
   protected async openActionSheetObj(side: SettlementSide): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: this.texts[side.code].sheetHeader,
       buttons: [
-        { text: '取消', role: 'cancel' },
+        { text: '取消', role: 'close' },
         ...side.payers().map((payer) => ({ text: payer, role: 'selected', data: { payer } })),
       ],
     });

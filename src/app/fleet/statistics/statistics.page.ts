@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { logoYen } from 'ionicons/icons';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { type Period, period, periodTimes, pickedDay } from '../../shared/display/periods';
-import { type PeriodChoice, PeriodFabComponent } from '../period-fab/period-fab.component';
+import { type PeriodChoice, PeriodFabComponent } from '../../shared/period-fab/period-fab.component';
 import { NO_FIGURES, StatisticsService, type TransportCard } from './statistics.service';
 
 /** The statistics' period codes: last month, this month, a picked day. */

@@ -1,8 +1,15 @@
 import { backendTime, parseDateTime } from '../../shared/display/date-time';
 import { type Period, dayPeriod, monthDayLabel, period } from '../../shared/display/periods';
+import type { PeriodChoice } from '../../shared/period-fab/period-fab.component';
 
 /** The period choices of the log pages: 0 the previous month, 1 this month, 2 the picked day. */
 export type PeriodKind = 0 | 1 | 2;
+
+/** The named periods of the log pages' period button, next to its calendar button first. */
+export const LOG_PERIOD_CHOICES: readonly PeriodChoice<Exclude<PeriodKind, 2>>[] = [
+  { text: '本月', code: 1 },
+  { text: '上月', code: 0 },
+];
 
 /** A log page's period: its first and last second as the backend takes them, and its label. */
 export interface LogPeriod {

@@ -18,18 +18,19 @@ const truck = (n: number): TruckInfo => ({
 const trucks = (count: number, from = 1) => Array.from({ length: count }, (_, i) => truck(from + i));
 
 interface Options {
+  /** The reply to each page; null refuses it, a page left out answers none. */
   pages?: Record<number, unknown>;
   motorcades?: unknown;
   closes?: unknown;
 }
 
 async function open(options: Options = {}) {
-  const reply = (call: SentCall) =>
-    call.Action === 'selectMotorcades'
-      ? 'motorcades' in options
-        ? options.motorcades
-        : [{ MotorcadeName: '黄埔一队' }, { MotorcadeName: '' }]
-      : (options.pages?.[Number(call.fields['Pages'])] ?? []);
+  const reply = (call: SentCall) => {
+    if (call.Action === 'selectMotorcades')
+      return 'motorcades' in options ? options.motorcades : [{ MotorcadeName: '黄埔一队' }, { MotorcadeName: '' }];
+    const rows = options.pages?.[Number(call.fields['Pages'])];
+    return rows === undefined ? [] : rows;
+  };
   const backend = fakeBackend(reply);
   const sheets = fakeSheets(() => ({ data: options.closes }));
   const trucklist = { setRefresh: vi.fn() };
@@ -77,8 +78,28 @@ describe('TruckPage', () => {
     expect([t.list.rows().length, t.list.hasMore(), second.complete.mock.calls.length]).toEqual([20, true, 1]);
 
     await t.page.loadTruckData(t.listEnd().event);
-    expect([t.list.rows().length, t.list.hasMore(), t.list.page]).toEqual([23, false, 2]);
+    expect([t.list.rows().length, t.list.hasMore()]).toEqual([23, false]);
+    await t.page.loadTruckData(t.listEnd().event);
     expect(t.backend.sent('selectTrucks').map((f) => f['Pages'])).toEqual([1, 2, 3]);
+  });
+
+  it('a short first page leaves the loader on, and the list end asks for page 2', async () => {
+    const t = await open({ pages: { 1: trucks(3), 2: trucks(2, 4) } });
+    await t.page.loadTruckData(t.listEnd().event);
+    expect(t.backend.sent('selectTrucks').map((f) => f['Pages'])).toEqual([1, 2]);
+    expect(t.list.rows().map((row) => row.TruckNo)).toEqual(trucks(5).map((row) => row.TruckNo));
+    expect(t.list.hasMore()).toBe(false);
+  });
+
+  it('a refused first page shows an empty list, a refused later page ends the paging', async () => {
+    const pages: Record<number, unknown> = { 1: trucks(10), 2: null };
+    const t = await open({ pages });
+    await t.page.loadTruckData(t.listEnd().event);
+    expect([t.list.rows().length, t.list.hasMore()]).toEqual([10, false]);
+
+    pages[1] = null;
+    await t.page.filterTruck('黄埔一队');
+    expect(t.list.rows()).toEqual([]);
   });
 
   it('a filter choice sends its value from page 1, the empty name included', async () => {

@@ -19,6 +19,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { TrucklistService } from '../../orders/dispatch/trucklist.service';
 import { PagedList } from '../../shared/paging/paged-list';
+import { refusedAsEmpty } from '../list-end';
 import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { TruckAddComponent } from './truck-add/truck-add.component';
 import { type TruckInfo, truckInfoText } from './truck-rules';
@@ -60,9 +61,11 @@ export class TruckPage implements OnInit {
   protected readonly flMotorcade = signal(ALL);
   /** The filter's options: "全部" first, then the company's motorcades by name. */
   protected readonly motorcades = signal<string[]>([ALL]);
+  // Only a page asked for at the list end tests its row count: after a short first page the
+  // list end asks for page 2.
   protected readonly list = new PagedList<TruckInfo>(
-    (page) => this.truckService.page(this.flMotorcade(), page, this.userinfoService.getCompanyId()),
-    { pageSize: TRUCK_PAGE_SIZE, repeatShortPage: true },
+    refusedAsEmpty((page) => this.truckService.page(this.flMotorcade(), page, this.userinfoService.getCompanyId())),
+    { pageSize: TRUCK_PAGE_SIZE },
   );
 
   ngOnInit(): void {

@@ -107,7 +107,7 @@ async function open(setup: Setup = {}) {
     await editor.save();
     await vi.advanceTimersByTimeAsync(TRACK_AFTER_LOAD_MS);
   };
-  return { editor, type, typeSite, save, backend, sheets, modal, basedata, events, alerts };
+  return { fixture, editor, type, typeSite, save, backend, sheets, modal, basedata, events, alerts };
 }
 
 describe('CustomerEditComponent saving', () => {
@@ -216,6 +216,33 @@ describe('CustomerEditComponent saving', () => {
     await t.save();
     expect(t.sheets.toasts).toEqual(['保存失败', '保存成功']);
     expect(t.backend.sent('selectSaveBFactoryInfo').map((f) => f['Contacts'])).toEqual(['王强-138', '王强-138']);
+  });
+
+  it('locks every field and button while a save runs, so nothing typed meanwhile is written over', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const t = await open({ openType: 1, siteReply: () => held.then(() => [{ Remark: 'OK', RowID: 1 }]) });
+    t.typeSite(0, 'Contacts', '王强-138');
+    const sheet = () => {
+      t.fixture.detectChanges();
+      const el: HTMLElement = t.fixture.nativeElement;
+      const all = (selector: string) => [...el.querySelectorAll<HTMLElement & Record<string, unknown>>(selector)];
+      return {
+        readonly: all('ion-input, ion-textarea').map((field) => field['readonly']),
+        disabled: all('ion-button.save, .site-remove, .site-zone, .add-site').map((button) => button['disabled']),
+        spinner: el.querySelector('ion-button.save ion-spinner') !== null,
+      };
+    };
+
+    const saving = t.editor.save();
+    await vi.advanceTimersByTimeAsync(0);
+    // the record's four fields and three of each of the two sites; 保存, two sites' buttons and 添加运输门点
+    expect(sheet()).toEqual({ readonly: Array(10).fill(true), disabled: Array(6).fill(true), spinner: true });
+
+    release();
+    await saving;
+    expect(sheet()).toEqual({ readonly: Array(10).fill(false), disabled: Array(6).fill(false), spinner: false });
+    expect(t.editor['sites']()[0].site.Contacts).toBe('王强-138');
   });
 
   it('"保存" with nothing changed sends and shows nothing; a new site without a name is not sent and stays', async () => {

@@ -12,6 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -92,6 +93,7 @@ const TOAST = { position: 'middle', duration: 1000 } as const;
     IonTextarea,
     IonCard,
     IonCardContent,
+    IonSpinner,
   ],
   templateUrl: './customer-edit.component.html',
   styleUrl: './customer-edit.component.scss',
@@ -116,6 +118,7 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   protected readonly isNew = signal(true);
   readonly isComChanges = signal(false);
   readonly isFactChanges = signal(false);
+  /** A save runs; the sheet's fields and buttons are locked meanwhile, as the save writes the sites back. */
   protected readonly busy = signal(false);
   protected readonly inputText = inputText;
   /** A customer record save succeeded while the sheet was open. */

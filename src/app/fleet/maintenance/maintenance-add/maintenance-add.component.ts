@@ -19,7 +19,7 @@ import { inputText } from '../../../core/login/input-text';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
 import type { RefreshResult } from '../../sheets/sheet.service';
-import { DayPickerComponent } from '../../truck-log/day-picker/day-picker.component';
+import { DatePickerComponent } from '../../../shared/date-picker/date-picker.component';
 import { dayText } from '../../truck-log/log-rules';
 import { NO_TRUCK_MESSAGE } from '../../truck-log/truck-log';
 import { LOG_TYPES, type MaintainInfo, maintainFormError } from '../maintenance-rules';
@@ -44,7 +44,7 @@ type MaintainText = 'LogDate' | 'RepairDate' | 'Mileage' | 'Price' | 'Descriptio
     IonInput,
     IonTextarea,
     IonIcon,
-    DayPickerComponent,
+    DatePickerComponent,
   ],
   templateUrl: './maintenance-add.component.html',
 })

@@ -17,7 +17,7 @@ import { inputText } from '../../../core/login/input-text';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
 import type { RefreshResult } from '../../sheets/sheet.service';
-import { DayPickerComponent } from '../../truck-log/day-picker/day-picker.component';
+import { DatePickerComponent } from '../../../shared/date-picker/date-picker.component';
 import { dayText, pickerValue } from '../../truck-log/log-rules';
 import { NO_TRUCK_MESSAGE } from '../../truck-log/truck-log';
 import { type Calculation, type OilInfo, calculate, oilFormError } from '../oil-rules';
@@ -43,7 +43,7 @@ type OilText = 'Mileage' | 'Count' | 'Price' | 'Total';
     IonLabel,
     IonInput,
     IonIcon,
-    DayPickerComponent,
+    DatePickerComponent,
   ],
   templateUrl: './oil-add.component.html',
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -27,6 +27,12 @@ export class SettleCardComponent {
   readonly card = input.required<SettleCard>();
   readonly side = input.required<SettlementSide>();
   protected readonly words = computed(() => SIDE_TEXTS[this.side().code]);
+  /** The line whose payer shows whole on a row of its own; a long name is cut short otherwise. */
+  protected readonly wholePayer = signal<number | null>(null);
+
+  protected togglePayer(line: SettleLine): void {
+    this.wholePayer.update((rowId) => (rowId === line.RowID ? null : line.RowID));
+  }
 
   protected receipt(line: SettleLine, status: 'Y' | 'N'): void {
     void this.book.receipt(this.side(), line, status);

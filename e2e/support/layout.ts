@@ -1,0 +1,54 @@
+// Where things are drawn: a control counts as reachable only when its box lies on the screen,
+// and lines are read in the order the eye meets them, not in the order of the markup.
+import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
+
+/** The element's box once it has stopped moving (a page or an overlay may still slide in). */
+async function settledBox(element: Locator) {
+  let box = await element.boundingBox();
+  for (let tries = 0; tries < 30; tries++) {
+    await element.page().waitForTimeout(100);
+    const next = await element.boundingBox();
+    if (JSON.stringify(next) === JSON.stringify(box)) return box;
+    box = next;
+  }
+  return box;
+}
+
+/** Fails unless the element's whole box lies inside the page's viewport once it stands still. */
+export async function assertInViewport(element: Locator, what: string): Promise<void> {
+  const box = await settledBox(element);
+  const viewport = element.page().viewportSize();
+  assert.ok(box && viewport, `${what} has no box`);
+  const inside =
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height;
+  assert.ok(
+    inside,
+    `${what} is drawn at ${JSON.stringify(box)}, outside the ${viewport.width}x${viewport.height} screen`,
+  );
+}
+
+/** Fails unless `upper`, once it stands still, ends above where `lower` begins. */
+export async function assertDrawnAbove(upper: Locator, lower: Locator, what: string): Promise<void> {
+  const [a, b] = [await settledBox(upper), await settledBox(lower)];
+  assert.ok(a && b && a.y + a.height <= b.y, `${what}: ${JSON.stringify(a)} reaches into ${JSON.stringify(b)}`);
+}
+
+/** The texts of the elements matched, from top to bottom as drawn (left to right within a row). */
+export async function textsAsDrawn(elements: Locator): Promise<string[]> {
+  const drawn = await elements.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { top: Math.round(box.top), left: box.left, text: (node as HTMLElement).innerText.trim() };
+    }),
+  );
+  return drawn.sort((a, b) => a.top - b.top || a.left - b.left).map((line) => line.text);
+}
+
+/** How many lines the element's text is drawn on. */
+export const textLines = (element: Locator) =>
+  element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
