@@ -98,4 +98,25 @@ describe('MarketPage', () => {
     expect(t.userinfo.getIsPassedServe).not.toHaveBeenCalled();
     expect(t.navigate).toHaveBeenCalledWith(['/release-action'], { queryParams: { orderno: '' } });
   });
+
+  it('a short first page leaves the list-end loader off, so no second page is asked; a full one switches it on', async () => {
+    const t = await open({ held: 'Y' });
+    const loaderOn = () => {
+      t.fixture.detectChanges();
+      const loader = (t.fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
+      return !(loader as HTMLIonInfiniteScrollElement).disabled;
+    };
+    expect(loaderOn()).toBe(false);
+
+    t.replies['selectCashMarketList'] = Array.from({ length: 20 }, (_, i) => ({ ...OPEN_RELEASE, OrderNo: `CR${i}` }));
+    t.page.refreshOrder(new Event('ionRefresh'));
+    await settle();
+    expect(loaderOn()).toBe(true);
+
+    t.replies['selectCashMarketList'] = [OPEN_RELEASE];
+    t.page.refreshOrder(new Event('ionRefresh'));
+    await settle();
+    expect(loaderOn()).toBe(false);
+    expect(t.backend.calls.map((c) => c.data['Pages'])).toEqual([1, 1, 1]);
+  });
 });

@@ -52,6 +52,21 @@ describe('ReleasePage', () => {
     expect(t.page.range()).toEqual({ label: '02-29', startDT: '2024-02-29 00:00:00', endDT: '2024-02-29 23:59:59' });
   });
 
+  it('a short first page leaves the list-end loader off; a full one switches it on', async () => {
+    const t = await open({ held: 'Y' }, { selectMyReleaseList: [row('CR1')] });
+    const loaderOn = () => {
+      t.fixture.detectChanges();
+      const loader = (t.fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
+      return !(loader as HTMLIonInfiniteScrollElement).disabled;
+    };
+    expect(loaderOn()).toBe(false);
+
+    t.replies['selectMyReleaseList'] = Array.from({ length: 10 }, (_, i) => row(`CR${i}`));
+    t.page.selectDateRange(1);
+    await settle();
+    expect(loaderOn()).toBe(true);
+  });
+
   it('a delete removes the card of that release, even when the list moved while the question was open', async () => {
     const t = await open(
       { held: 'Y' },
