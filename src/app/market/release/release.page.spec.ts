@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
-import { type MarketUser, marketKit, settle } from '../market.testing';
+import { type MarketUser, listEndLoaderOn, marketKit, settle } from '../market.testing';
 import type { ReleaseInfo } from '../release-info';
 import { ReleasePage } from './release.page';
 
@@ -54,11 +54,7 @@ describe('ReleasePage', () => {
 
   it('a short first page leaves the list-end loader off; a full one switches it on', async () => {
     const t = await open({ held: 'Y' }, { selectMyReleaseList: [row('CR1')] });
-    const loaderOn = () => {
-      t.fixture.detectChanges();
-      const loader = (t.fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
-      return !(loader as HTMLIonInfiniteScrollElement).disabled;
-    };
+    const loaderOn = () => listEndLoaderOn(t.fixture);
     expect(loaderOn()).toBe(false);
 
     t.replies['selectMyReleaseList'] = Array.from({ length: 10 }, (_, i) => row(`CR${i}`));
