@@ -6,7 +6,9 @@ import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api } from './support/api';
-import { useApp } from './support/app';
+import { APP_URL, useApp } from './support/app';
+import { assertOnScreen, consoleErrors } from './support/page-checks';
+import { recordCalls } from './support/requests';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
@@ -18,6 +20,7 @@ import {
   openLogin,
   openMenu,
   registerFleet,
+  storeKey,
   storedValue,
   submitPasswordLogin,
 } from './support/session';
@@ -113,6 +116,36 @@ test('a user cancels the account, which then no longer signs in', async () => {
   await openLogin(other);
   await submitPasswordLogin(other, '13900139104', '123456');
   await toast(other, '抱歉！用户未注册...');
+});
+
+test('a new fleet finds its contacts straight after a reload, and cancels its account with one tap', async () => {
+  const page = await app.newPage();
+  const errors = consoleErrors(page);
+  await registerFleet(page, '13900139106');
+  // The chat login of the new user reads its friends and keeps them on the phone.
+  await page.waitForFunction((key) => (localStorage.getItem(key) ?? '[]') !== '[]', storeKey('ImFriends'));
+
+  // After a reload the friends come back with the chat login, which lands after the page opened.
+  await page.goto(APP_URL + '/chat-contact');
+  const contacts = page.locator('app-chat-contact');
+  await contacts.locator('.index button', { hasText: 'Z' }).waitFor();
+  await contacts.locator('.person', { hasText: '张建国' }).waitFor();
+
+  const calls = recordCalls(page);
+  await fromMenu(page, '注销账号', 'unsubscribe');
+  const form = page.locator('app-unsubscribe');
+  await form.getByText('发送', { exact: true }).click();
+  await form.getByText('60秒').waitFor();
+  await loginField(page, '输入验证码', 'app-unsubscribe').fill(await lastSmsCode('13900139106'));
+  // The tap itself commits the code: no wait for "验证成功" before it.
+  const cancel = form.locator('ion-button.submit');
+  await assertOnScreen(cancel);
+  await cancel.click();
+  await toast(page, '注销成功！');
+  const sent = calls.map((c) => c.fields['Action']).filter((a) => a === 'selectMatchCode' || a === 'selectUnsubscribe');
+  assert.deepEqual(sent, ['selectMatchCode', 'selectUnsubscribe']);
+  assert.equal(await page.locator('ion-toast', { hasText: '抱歉！请输入正确的验证码。' }).count(), 0);
+  assert.deepEqual(errors, []);
 });
 
 test('the double checks the caller and the codes of the account operations', async () => {

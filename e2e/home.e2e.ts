@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { assertOnScreen, consoleErrors } from './support/page-checks';
 import { recordCalls } from './support/requests';
-import { login, storedValue } from './support/session';
+import { login, menuRow, openMenu, storedValue } from './support/session';
 
 const app = useApp();
 
@@ -78,4 +79,22 @@ test("a driver sees the driver figures and tiles with the month's sums", async (
   const sums = calls.find((c) => c.fields.Action === 'selectAppSum')?.fields;
   assert.ok(sums, 'driver sums requested');
   assert.equal(sums.UserID, '10012');
+});
+
+test("an individual driver's 月账单 opens the cost list; the side menu shows the day of registration", async () => {
+  const page = await app.newPage();
+  const errors = consoleErrors(page);
+  await login(page, 'idriver');
+
+  const bill = page.locator('app-home .tile', { hasText: '月账单' });
+  await assertOnScreen(bill);
+  await bill.click();
+  await page.waitForURL('**/cost');
+  await page.locator('app-cost ion-title', { hasText: '费用管理' }).waitFor();
+
+  await openMenu(page);
+  await menuRow(page, '注册于')
+    .locator('ion-note', { hasText: /^2024-09-12$/ })
+    .waitFor();
+  assert.deepEqual(errors, []);
 });

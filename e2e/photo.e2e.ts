@@ -16,7 +16,9 @@ import {
 import { objectStore } from '../src/environments/environment.e2e';
 import { api } from './support/api';
 import { APP_URL, useApp } from './support/app';
-import { png } from './support/photos';
+import { consoleErrors } from './support/page-checks';
+import { choosePhotoSource, png } from './support/photos';
+import { login } from './support/session';
 
 const app = useApp();
 
@@ -141,4 +143,19 @@ test('the store refuses a form whose policy is forged, expired or signed by unkn
   const [status, body] = await fetchStatus(page, signUrl(`${PRIVATE_HOST}/${key}`, credentialsOf(reply), objectStore));
   assert.equal(status, 404);
   assert.match(body, /<Code>NoSuchKey<\/Code>/);
+});
+
+test("the browser's camera screen speaks Chinese when it finds no camera", async () => {
+  const page = await app.newPage();
+  const errors = consoleErrors(page);
+  await login(page, 'fleet');
+  await page.goto(APP_URL + '/new-order?orderno=&edit=0');
+  const form = page.locator('app-new-order');
+  await choosePhotoSource(page, () => form.locator('ion-button.add-photo').click(), '拍照');
+  // The headless browser has no camera, so the screen offers a file instead.
+  const screen = page.locator('pwa-camera-modal-instance');
+  await screen.getByText('未找到摄像头').waitFor();
+  await screen.getByText('选择图片').waitFor();
+  assert.equal(await screen.getByText(/No camera found|Choose image/).count(), 0);
+  assert.deepEqual(errors, []);
 });

@@ -28,11 +28,8 @@ export function png(width: number, height: number): Buffer {
   ]);
 }
 
-/**
- * Taps `trigger` (an add tile), agrees to photo access when asked, chooses "相册" and hands
- * the browser's file chooser a PNG under the file name.
- */
-export async function pickPhotoFile(page: Page, trigger: () => Promise<void>, name: string): Promise<void> {
+/** Taps `trigger` (an add tile), agrees to photo access when asked, and chooses `choice` on the sheet. */
+export async function choosePhotoSource(page: Page, trigger: () => Promise<void>, choice: '拍照' | '相册') {
   await trigger();
   const consent = page.locator('ion-alert', { hasText: '授权访问手机相册、相机及存储相片' });
   const sheet = page.locator('ion-action-sheet');
@@ -41,7 +38,12 @@ export async function pickPhotoFile(page: Page, trigger: () => Promise<void>, na
     await consent.getByRole('button', { name: '确定' }).click();
     await consent.waitFor({ state: 'detached' });
   }
+  await sheet.getByRole('button', { name: choice }).click();
+}
+
+/** Picks a photo from the library as `choosePhotoSource` does, handing the file chooser a PNG under the name. */
+export async function pickPhotoFile(page: Page, trigger: () => Promise<void>, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: '相册' }).click();
+  await choosePhotoSource(page, trigger, '相册');
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(4, 3) });
 }

@@ -404,6 +404,12 @@ describe('AppComponent side menu', () => {
     ]);
   });
 
+  it('shows the day of the registration time that the backend writes', async () => {
+    const { userinfo, menu } = await renderMenu();
+    await signIn(userinfo, { RegistDate: '2023-03-15T09:30:00' });
+    expect((await menu()).rows.get('注册于')).toBe('2023-03-15');
+  });
+
   it("after a sign-out in the same run empties the mobile but keeps the previous user's other values", async () => {
     const { userinfo, menu } = await renderMenu();
     await signIn(userinfo);

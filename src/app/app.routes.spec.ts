@@ -16,6 +16,13 @@ import { ChatContactPage } from './chat/chat-contact/chat-contact.page';
 import { ChatDetailPage } from './chat/chat-detail/chat-detail.page';
 import { ChatPage } from './chat/chat/chat.page';
 import { UsercomplaintPage } from './chat/usercomplaint/usercomplaint.page';
+import {
+  COMPANY_DRIVER_TILES,
+  DRIVER_FIGURES,
+  FLEET_FIGURES,
+  FLEET_TILES,
+  INDIVIDUAL_DRIVER_TILES,
+} from './core/home/home-dashboard';
 import { HomePageModule } from './core/home/home.module';
 import { LoginPage } from './core/login/login.page';
 import { TabsPageModule } from './core/tabs/tabs.module';
@@ -116,5 +123,17 @@ describe('the route table as the areas assemble it', () => {
       guarded('market', MarketPage),
       open('', 'redirect /tabs/home (full)'),
     ]);
+  });
+
+  it('holds a page for every tile and figure of the home tab', () => {
+    const tabs = tabsRoutes[0];
+    const paths = new Set([
+      ...routes.map((route) => '/' + route.path),
+      ...(tabs.children ?? []).map((child) => `/${tabs.path}/${child.path}`),
+    ]);
+    const links = [FLEET_FIGURES, DRIVER_FIGURES, FLEET_TILES, COMPANY_DRIVER_TILES, INDIVIDUAL_DRIVER_TILES]
+      .flat()
+      .map((link) => link.route);
+    expect(links.filter((route) => !paths.has(route))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // Test support for the market pages: a signed-in user whose certification state the backend
 // may change, alerts that close with a chosen button, and the certification sheet.
+import type { ComponentFixture } from '@angular/core/testing';
 import { HttpService } from '../core/http/http.service';
 import { NotifyService } from '../core/notify/notify.service';
 import { OverlayControllers } from '../core/notify/overlay-controllers';
@@ -113,6 +114,13 @@ export function marketKit(
       },
     ],
   };
+}
+
+/** Whether the page's list-end loader is on, as drawn now. */
+export function listEndLoaderOn(fixture: ComponentFixture<unknown>): boolean {
+  fixture.detectChanges();
+  const loader = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
+  return !(loader as HTMLIonInfiniteScrollElement).disabled;
 }
 
 /** Lets the replies and the awaits behind them run. */

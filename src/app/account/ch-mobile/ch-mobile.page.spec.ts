@@ -239,9 +239,39 @@ describe('ChMobilePage', () => {
     s.page.operateMobile(CHANGE_MOBILE);
     s.account.matchCode.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
     const match = s.commit('0427');
-    await s.commit('0427');
+    const again = s.commit('0427');
+    reply('OK');
+    await Promise.all([match, again]);
+    expect(s.account.matchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow commits the code as it is tapped; the match answered afterwards leaves the main view', async () => {
+    const s = setup();
+    let reply!: (flag: Flag) => void;
+    s.page.operateMobile(CHANGE_MOBILE);
+    s.account.matchCode.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    const match = s.commit('0427');
+    s.page.back();
     reply('OK');
     await match;
-    expect(s.account.matchCode).toHaveBeenCalledTimes(1);
+    expect(s.screen()).toEqual({
+      title: '修改手机号',
+      text: '已绑定手机号 13800138001 更换手机号 解绑手机号',
+      backArrow: false,
+    });
+  });
+
+  it('a code committed while the match of an earlier one is on its way is matched, and only its answer acts', async () => {
+    const s = setup();
+    const replies: ((flag: Flag) => void)[] = [];
+    s.page.operateMobile(CHANGE_MOBILE);
+    s.account.matchCode.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const first = s.commit('0427');
+    const second = s.commit('0428');
+    replies[0]('OK');
+    replies[1]('CodeErr');
+    await Promise.all([first, second]);
+    expect(s.account.matchCode.mock.calls.map(([, code]) => code)).toEqual(['0427', '0428']);
+    expect([s.screen().title, s.page.vtip()]).toEqual(['更换手机号', '验证码错误']);
   });
 });

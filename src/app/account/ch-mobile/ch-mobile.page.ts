@@ -19,6 +19,7 @@ import { SmsCodeFieldComponent } from '../../core/notify/sms-code-field.componen
 import { SmsCountdown } from '../../core/notify/sms-countdown';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AccountService } from '../account.service';
+import { CodeMatch } from '../code-match';
 
 /** The operations of the page: replace the bound number, unbind it, bind one. */
 export const CHANGE_MOBILE = 1;
@@ -83,7 +84,8 @@ export class ChMobilePage {
   readonly countdown = new SmsCountdown(60);
   readonly counting = computed(() => this.countdown.seconds() > 0);
 
-  protected readonly checking = new SingleFlight();
+  private readonly codeMatch = new CodeMatch((code) => this.accountService.matchCode(this.mobile(), code));
+  protected readonly unbinding = new SingleFlight();
   protected readonly binding = new SingleFlight();
 
   constructor() {
@@ -138,7 +140,8 @@ export class ChMobilePage {
       this.vtip.set('4位验证码');
       return;
     }
-    await this.checking.run(() => (this.selectedOprIndex() === UNBIND_MOBILE ? this.unbind(code) : this.match(code)));
+    if (this.selectedOprIndex() === UNBIND_MOBILE) await this.unbinding.run(() => this.unbind(code));
+    else await this.match(code);
   }
 
   bindMobile(): Promise<void> {
@@ -164,9 +167,15 @@ export class ChMobilePage {
     });
   }
 
+  /**
+   * The field commits when the user leaves it, the back arrow's tap included: a reply acts
+   * only while its code still stands in the verify view.
+   */
   private async match(code: string): Promise<void> {
-    const flag = await this.accountService.matchCode(this.mobile(), code);
-    if (flag === null) return;
+    const flag = await this.codeMatch.commit(code);
+    if (flag == null) return;
+    const standing = this.view() === 'verify' && (this.inputVerifyCode() ?? '').trim() === code;
+    if (!standing) return;
     if (flag === 'OK') this.operateMobile(BIND_MOBILE);
     else this.vtip.set('验证码错误');
   }

@@ -76,7 +76,13 @@ describe('HelpPage', () => {
         {
           provide: HelpService,
           useValue: {
-            page: async () => [{ Title: '派车', Introduction: '<b>先选车</b><img src=x onerror="alert(1)">' }],
+            page: async () => [
+              {
+                Title: '派车',
+                Introduction:
+                  '<b>先选车</b>&lt;i&gt;柜号&lt;/i&gt;<img src="assets/img/help/1.png" style="width: 50%" onerror="alert(1)">',
+              },
+            ],
           },
         },
       ],
@@ -84,7 +90,9 @@ describe('HelpPage', () => {
     const fixture = TestBed.createComponent(HelpPage);
     await fixture.whenStable();
     const intro = fixture.nativeElement.querySelector('.introduction') as HTMLElement;
-    expect(intro.querySelector('b')?.textContent).toBe('先选车');
-    expect(intro.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    // Written by the operator: nothing is decoded, and the picture keeps its own-site source and style.
+    expect(intro.innerHTML).toBe(
+      '<b>先选车</b>&lt;i&gt;柜号&lt;/i&gt;<img src="assets/img/help/1.png" style="width: 50%">',
+    );
   });
 });

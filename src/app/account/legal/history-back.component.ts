@@ -6,8 +6,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 /**
- * The back control of the texts opened from the sign-in screens: one step back in the
- * browser history, wherever that leads (the consent card, the login or the registration).
+ * The back control of the registration page and of the texts opened from the sign-in screens:
+ * one step back in the browser history, wherever that leads (the consent card, the login or
+ * the registration).
  */
 @Component({
   selector: 'app-history-back',

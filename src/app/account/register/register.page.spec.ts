@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { serverUrl } from '../../../environments/environment';
 import { answer, failTransport, fieldsOf, refuse } from '../../core/testing/backend-replies';
@@ -14,6 +15,13 @@ describe('RegisterPage', () => {
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
+  });
+
+  it("goes one step back in the history with the header's arrow, wherever it was opened from", () => {
+    const { fixture } = setup();
+    const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')?.click();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('sends the role and the code as typed, a leading 0 included', async () => {

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +18,7 @@ import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { SmsCodeFieldComponent } from '../../core/notify/sms-code-field.component';
 import { SmsCountdown } from '../../core/notify/sms-countdown';
+import { HistoryBackComponent } from '../legal/history-back.component';
 
 /** The toast of each refusal code; any other code shows the general one. */
 export const REGISTER_REFUSALS: Record<string, string> = {
@@ -38,7 +38,7 @@ const REGISTER_FAILED = '抱歉！注册失败，请重试...';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    HistoryBackComponent,
     IonTitle,
     IonContent,
     IonSegment,

@@ -140,6 +140,43 @@ describe('UnsubscribePage', () => {
     expect(s.page.validateCode()).toBe(true);
   });
 
+  it.each([
+    { what: 'committed by the tap, its match still on its way', committed: true, flag: 'OK', cancelled: true },
+    { what: 'never committed', committed: false, flag: 'OK', cancelled: true },
+    { what: 'committed by the tap and refused', committed: true, flag: 'CodeErr', cancelled: false },
+  ])('a tap with a code $what acts on its one match', async ({ committed, flag, cancelled }) => {
+    const s = setup();
+    let reply!: (flag: Flag) => void;
+    s.account.matchCode.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    s.page.inputVerifyCode.set('0427');
+    // The field commits as the tap lands, so the tap's handler runs before the match reply.
+    const commit = committed ? s.page.checkCode() : Promise.resolve();
+    const tap = s.page.unsubscribeAccount();
+    reply(flag);
+    await Promise.all([commit, tap]);
+    expect(s.account.matchCode.mock.calls).toEqual([['13800138001', '0427']]);
+    expect(s.account.unsubscribe).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+    expect(s.toasts()).toEqual([cancelled ? '注销成功！' : '抱歉！请输入正确的验证码。']);
+    expect(s.page.vtip()).toBe(cancelled ? '验证成功' : '验证码错误');
+
+    // Another tap takes the code's answer as it stands.
+    await s.page.unsubscribeAccount();
+    expect(s.account.matchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code committed while the match of an earlier one is on its way is matched, and its answer counts', async () => {
+    const s = setup();
+    const replies: ((flag: Flag) => void)[] = [];
+    s.account.matchCode.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const first = s.commit('0427');
+    const second = s.commit('0428');
+    replies[1]('CodeErr');
+    replies[0]('OK');
+    await Promise.all([first, second]);
+    expect(s.account.matchCode.mock.calls.map(([, code]) => code)).toEqual(['0427', '0428']);
+    expect([s.page.validateCode(), s.page.vtip()]).toEqual([false, '验证码错误']);
+  });
+
   it('sends one cancellation for two taps while the reply is on its way', async () => {
     const s = setup();
     let reply!: (flag: Flag) => void;

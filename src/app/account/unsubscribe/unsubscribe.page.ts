@@ -18,6 +18,7 @@ import { SmsCodeFieldComponent } from '../../core/notify/sms-code-field.componen
 import { SmsCountdown } from '../../core/notify/sms-countdown';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AccountService } from '../account.service';
+import { CodeMatch, type MatchReply } from '../code-match';
 
 /** The user asks for the account bound to the mobile number to be cancelled, proved by an SMS code. */
 @Component({
@@ -53,7 +54,10 @@ export class UnsubscribePage {
   readonly countdown = new SmsCountdown(60);
   readonly counting = computed(() => this.countdown.seconds() > 0);
 
-  protected readonly checking = new SingleFlight();
+  /** Codes are matched against the number bound at the moment each is asked for. */
+  private readonly codeMatch = new CodeMatch((code) =>
+    this.accountService.matchCode(this.userinfoService.getMobile(), code),
+  );
   protected readonly cancelling = new SingleFlight();
 
   constructor() {
@@ -86,21 +90,30 @@ export class UnsubscribePage {
 
   /** A committed code of four characters is matched; an earlier acceptance counts until a refusal. */
   async checkCode(): Promise<void> {
-    const code = (this.inputVerifyCode() ?? '').trim();
+    const code = this.typedCode();
     if (code.length !== 4) {
       this.vtip.set('请输入4位验证码');
       return;
     }
-    await this.checking.run(async () => {
-      const flag = await this.accountService.matchCode(this.userinfoService.getMobile(), code);
-      if (flag === null) return;
-      this.validateCode.set(flag === 'OK');
-      this.vtip.set(flag === 'OK' ? '验证成功' : '验证码错误');
-    });
+    this.takeReply(await this.codeMatch.commit(code));
+  }
+
+  private typedCode(): string {
+    return (this.inputVerifyCode() ?? '').trim();
+  }
+
+  /** A failed match, or one that a newer code overtook, changes nothing. */
+  private takeReply(flag: MatchReply | undefined): void {
+    if (flag == null) return;
+    this.validateCode.set(flag === 'OK');
+    this.vtip.set(flag === 'OK' ? '验证成功' : '验证码错误');
   }
 
   unsubscribeAccount(): Promise<void> {
     return this.cancelling.run(async () => {
+      // The tap commits the field too: its code's match is waited for (or asked for) first.
+      const code = this.typedCode();
+      if (code.length === 4) this.takeReply(await this.codeMatch.current(code));
       if (!this.validateCode()) {
         void this.notifyService.presentToast('抱歉！请输入正确的验证码。');
         return;

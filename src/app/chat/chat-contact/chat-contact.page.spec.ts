@@ -57,23 +57,46 @@ describe('ChatContactPage', () => {
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/chat-detail?id=7'));
   });
 
-  it('keeps its snapshot while the cache changes, and shows the new friends after a refresh', async () => {
-    const { cache, shown } = await render([{ id: 1, name: 'Anna' }]);
-    const refresh = vi.spyOn(cache, 'GetFriendsServer');
+  it('follows the cache: friends that arrive after opening show at once, and an empty refresh keeps them', async () => {
+    const { cache, el, shown } = await render([{ id: 1, name: 'Anna' }]);
+    const server = vi.spyOn(cache, 'GetFriendsServer');
 
     await cache.setFriends([
       { id: 1, name: 'Anna' },
       { id: 2, name: 'bob' },
     ]);
-    expect((await shown()).index).toEqual(['A']);
+    expect((await shown()).index).toEqual(['A', 'B']);
 
-    // An empty answer keeps the groups; a list replaces them.
-    refresh.mockResolvedValueOnce([]);
-    await TestBed.inject(ImCacheService).refreshFriends();
-    refresh.mockResolvedValueOnce([{ id: 3, name: '张三' }]);
-    const page = TestBed.createComponent(ChatContactPage).componentInstance;
-    await page.refreshContact();
-    expect(page.contacts().map((g) => g.letter)).toEqual(['Z']);
+    server.mockResolvedValueOnce([]);
+    el.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')?.click();
+    await vi.waitFor(() => expect(server).toHaveBeenCalledTimes(1));
+    expect((await shown()).index).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    { answer: [{ id: 3, name: '张三' }], index: ['Z'] },
+    { answer: [], index: [] },
+  ])('opened on an empty cache: a loading line until the friends are read, then $index', async ({ answer, index }) => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideShellUser()] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await signIn(TestBed.inject(UserinfoService));
+    const cache = TestBed.inject(ImCacheService);
+    let reply!: (friends: ChatPerson[]) => void;
+    const server = vi.spyOn(cache, 'GetFriendsServer').mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const fixture = TestBed.createComponent(ChatContactPage);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const seen = () => ({
+      loading: el.querySelector('.loading')?.textContent?.trim() ?? '',
+      index: [...el.querySelectorAll('.index button')].map((b) => b.textContent?.trim()),
+    });
+    expect(seen()).toEqual({ loading: '正在加载通讯录...', index: [] });
+    reply(answer);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(seen()).toEqual({ loading: '', index });
+    });
+    expect(server).toHaveBeenCalledTimes(1);
   });
 
   it("scrolls a tapped letter's group to 50 px below the top in 200 ms", async () => {

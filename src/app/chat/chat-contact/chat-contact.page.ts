@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,6 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -22,7 +23,7 @@ export const LETTER_SCROLL_MS = 200;
  */
 @Component({
   selector: 'app-chat-contact',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonSpinner, IonTitle, IonContent],
   templateUrl: './chat-contact.page.html',
   styleUrl: './chat-contact.page.scss',
 })
@@ -32,18 +33,29 @@ export class ChatContactPage {
   private readonly content = viewChild.required(IonContent);
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
 
-  /** A snapshot of the cache's groups, taken at opening and after each refresh. */
-  readonly contacts = signal<ContactGroup[]>([]);
+  /**
+   * The cache's groups as they stand: after a reload of the app the friends arrive with the
+   * chat login, which may come after the page has opened.
+   */
+  readonly contacts = computed(() => contactGroups(this.imCache.alphContacts, CONTACT_GROUPS));
+  /** A friend list asked for by this page is on its way. */
+  protected readonly loading = signal(false);
 
   constructor() {
     addIcons({ refreshOutline });
-    this.initContacts();
+    effect(() => this.logContacts(this.contacts()));
+    // Opened on an empty cache, the page asks for the friends itself rather than wait for the chat login.
+    if (!this.contacts().length) void this.refreshContact();
   }
 
-  /** The header's refresh: the friends are read from the backend again, then regrouped. */
+  /** The header's refresh: the friends are read from the backend again; the groups follow the cache. */
   async refreshContact(): Promise<void> {
-    await this.imCache.refreshFriends();
-    this.initContacts();
+    this.loading.set(true);
+    try {
+      await this.imCache.refreshFriends();
+    } finally {
+      this.loading.set(false);
+    }
   }
 
   /** A tap on a friend opens the conversation with them. */
@@ -60,9 +72,7 @@ export class ChatContactPage {
     await this.content().scrollToPoint(0, anchorScrollY(top), LETTER_SCROLL_MS);
   }
 
-  private initContacts(): void {
-    const contacts = contactGroups(this.imCache.alphContacts, CONTACT_GROUPS);
-    this.contacts.set(contacts);
+  private logContacts(contacts: ContactGroup[]): void {
     const arrAlph = contacts.map(({ letter, persons }) => [letter, persons.length]);
     console.log('ChatContactPage, contacts', this.imCache.alphContacts, contacts, arrAlph);
   }

@@ -58,18 +58,21 @@ export const FLEET_TILES: readonly HomeTile[] = [
   { text: '我的发布', route: '/release', image: IMG + 'publish.png' },
 ];
 
-/** The drivers' tiles; company and individual drivers differ only in where "月账单" leads. */
-function driverTiles(billRoute: string): readonly HomeTile[] {
+/**
+ * The drivers' tiles. Company and individual drivers each have a list of their own, so the
+ * sums filled in for one never show on the other's; "月账单" opens the driver's cost list for both.
+ */
+function driverTiles(): readonly HomeTile[] {
   return [
     { text: '当月加油', route: '/oil', image: IMG + 'jiayou.png', value: '1000' },
     { text: '维修保养', route: '/maintenance', image: IMG + 'weixiu.png', value: '860' },
     { text: '运输统计', route: '/statistics', image: IMG + 'roadcost.png', value: '900' },
-    { text: '月账单', route: billRoute, image: IMG + 'data.png' },
+    { text: '月账单', route: '/cost', image: IMG + 'data.png' },
   ];
 }
 
-export const COMPANY_DRIVER_TILES = driverTiles('/cost');
-export const INDIVIDUAL_DRIVER_TILES = driverTiles('/expense');
+export const COMPANY_DRIVER_TILES = driverTiles();
+export const INDIVIDUAL_DRIVER_TILES = driverTiles();
 
 /** The fields of the driver-sums row that fill the first three driver tiles, in tile order. */
 export const DRIVER_SUM_FIELDS = ['oil', 'repair', 'road'] as const;

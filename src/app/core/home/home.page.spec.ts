@@ -101,7 +101,7 @@ describe('HomePage', () => {
       position: 0,
       view: 'driver',
       title: '本月产值图',
-      billRoute: '/expense',
+      billRoute: '/cost',
     },
     {
       who: 'an individual driver who is a company driver too',

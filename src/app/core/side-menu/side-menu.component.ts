@@ -1,4 +1,4 @@
-import { Component, inject, output } from '@angular/core';
+import { Component, computed, inject, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
+import { displayDay } from '../../shared/display/date-time';
 import { COMPANY_TYPE_INDIVIDUAL_DRIVER } from '../userinfo/roles';
 import { UserinfoService } from '../userinfo/userinfo.service';
 
@@ -51,6 +52,8 @@ import { UserinfoService } from '../userinfo/userinfo.service';
 export class SideMenuComponent {
   protected readonly userinfoService = inject(UserinfoService);
   protected readonly individualDriver = COMPANY_TYPE_INDIVIDUAL_DRIVER;
+  /** The backend writes a time; the menu shows its day, as dates show elsewhere. */
+  protected readonly registDay = computed(() => displayDay(this.userinfoService.RegistDate));
 
   readonly login = output();
   readonly idriverInfo = output();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
-import { type MarketUser, marketKit, settle } from '../market.testing';
+import { type MarketUser, listEndLoaderOn, marketKit, settle } from '../market.testing';
 import { MarketPage } from './market.page';
 
 const OPEN_RELEASE = { OrderNo: 'CR2500001', OrderStatus: 'W', TradeType: 'S', PickLoadDate: '2099-01-01 09:00' };
@@ -97,5 +97,22 @@ describe('MarketPage', () => {
 
     expect(t.userinfo.getIsPassedServe).not.toHaveBeenCalled();
     expect(t.navigate).toHaveBeenCalledWith(['/release-action'], { queryParams: { orderno: '' } });
+  });
+
+  it('a short first page leaves the list-end loader off, so no second page is asked; a full one switches it on', async () => {
+    const t = await open({ held: 'Y' });
+    const loaderOn = () => listEndLoaderOn(t.fixture);
+    expect(loaderOn()).toBe(false);
+
+    t.replies['selectCashMarketList'] = Array.from({ length: 20 }, (_, i) => ({ ...OPEN_RELEASE, OrderNo: `CR${i}` }));
+    t.page.refreshOrder(new Event('ionRefresh'));
+    await settle();
+    expect(loaderOn()).toBe(true);
+
+    t.replies['selectCashMarketList'] = [OPEN_RELEASE];
+    t.page.refreshOrder(new Event('ionRefresh'));
+    await settle();
+    expect(loaderOn()).toBe(false);
+    expect(t.backend.calls.map((c) => c.data['Pages'])).toEqual([1, 1, 1]);
   });
 });

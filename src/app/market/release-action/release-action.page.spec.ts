@@ -90,6 +90,8 @@ describe('ReleaseActionPage', () => {
     { who: 'a fixed price of 0', zone: true, bidding: false, cost: '0', toast: '请输入运输价格' },
     { who: 'a missing zone, before the price', zone: false, bidding: false, cost: '', toast: '请将信息填写完整' },
     { who: 'a price that is no number', zone: true, bidding: true, cost: 'abc', toast: '请输入正确的运价' },
+    { who: 'a negative expected price', zone: true, bidding: true, cost: '-300', toast: '请输入正确的运价' },
+    { who: 'a negative fixed price', zone: true, bidding: false, cost: '-300', toast: '请输入正确的运价' },
     { who: 'a bidding release without a price', zone: true, bidding: true, cost: '', charge: 0 },
   ])('$who', async ({ zone, bidding, cost, toast, charge }) => {
     const t = open();
@@ -107,10 +109,13 @@ describe('ReleaseActionPage', () => {
     }
   });
 
-  it('refuses a weight that is no number and never sends NaN', async () => {
+  it.each([
+    { who: 'that is no number, and never sends NaN', weight: '12..5' },
+    { who: 'below 0', weight: '-2' },
+  ])('refuses a weight $who', async ({ weight }) => {
     const t = open();
     await t.page.openPickerCity();
-    t.page.CargoGW.set('12..5');
+    t.page.CargoGW.set(weight);
 
     await t.page.confirmRelease();
 

@@ -35,10 +35,10 @@ import { MarketPickers } from '../market-pickers.service';
 /** The picker's value for today at 09:00, "yyyy-MM-ddTHH:mm". */
 const defaultDate = () => format(new Date(), "yyyy-MM-dd'T'09:00");
 
-/** A typed amount as a number: empty is 0, anything else that is not a number is null. */
+/** A typed amount as a number: empty is 0; anything that is no number, or below 0, is null. */
 function amount(typed: string): number | null {
   const value = typed.trim() === '' ? 0 : Number(typed);
-  return Number.isFinite(value) ? value : null;
+  return Number.isFinite(value) && value >= 0 ? value : null;
 }
 
 /** Publishes work of the company on the cash market, or changes a release published before. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
-import { type MarketUser, marketKit, settle } from '../market.testing';
+import { type MarketUser, listEndLoaderOn, marketKit, settle } from '../market.testing';
 import type { ReleaseInfo } from '../release-info';
 import { ReleasePage } from './release.page';
 
@@ -50,6 +50,17 @@ describe('ReleasePage', () => {
     expect(t.page.range().label).toBe('今天');
     t.page.selectDateTime('2024-02-29');
     expect(t.page.range()).toEqual({ label: '02-29', startDT: '2024-02-29 00:00:00', endDT: '2024-02-29 23:59:59' });
+  });
+
+  it('a short first page leaves the list-end loader off; a full one switches it on', async () => {
+    const t = await open({ held: 'Y' }, { selectMyReleaseList: [row('CR1')] });
+    const loaderOn = () => listEndLoaderOn(t.fixture);
+    expect(loaderOn()).toBe(false);
+
+    t.replies['selectMyReleaseList'] = Array.from({ length: 10 }, (_, i) => row(`CR${i}`));
+    t.page.selectDateRange(1);
+    await settle();
+    expect(loaderOn()).toBe(true);
   });
 
   it('a delete removes the card of that release, even when the list moved while the question was open', async () => {

@@ -86,7 +86,7 @@ export class ReleasePage {
         this.range().endDT,
         page,
       ),
-    { pageSize: MY_RELEASE_PAGE_ROWS },
+    { pageSize: MY_RELEASE_PAGE_ROWS, reopenOnFirstPage: 'whenFull' },
   );
 
   protected readonly stamp = myReleaseStamp;

@@ -1,4 +1,4 @@
-import { backendTime, displayTime, parseDateTime } from './date-time';
+import { backendTime, displayDay, displayTime, parseDateTime } from './date-time';
 
 // These tests run with TZ=Asia/Shanghai.
 describe('parseDateTime', () => {
@@ -49,5 +49,18 @@ describe('displayTime', () => {
     { name: 'midnight', date: new Date(2024, 1, 29), expected: '2024-02-29 00:00:00' },
   ])('backend ranges are local "yyyy-MM-dd HH:mm:ss": $name', ({ date, expected }) => {
     expect(backendTime(date)).toBe(expected);
+  });
+});
+
+describe('displayDay', () => {
+  it.each([
+    { value: '2023-03-15T09:30:00', expected: '2023-03-15' },
+    { value: '2023-03-15 09:30:00', expected: '2023-03-15' },
+    { value: '2023-3-5', expected: '2023-03-05' },
+    { value: '', expected: '' },
+    { value: null, expected: '' },
+    { value: '不详', expected: '不详' },
+  ])('$value → "$expected"', ({ value, expected }) => {
+    expect(displayDay(value)).toBe(expected);
   });
 });

@@ -42,6 +42,14 @@ const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
  * page that only needs this (the home page among them).
  */
 export function backendTime(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+const dayOf = (date: Date) => `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The day of a backend time, "yyyy-MM-dd"; a text that is no time is shown as it came, nothing as empty. */
+export function displayDay(value: unknown): string {
+  const date = parseDateTime(value);
+  if (date) return dayOf(date);
+  return value == null ? '' : String(value);
 }

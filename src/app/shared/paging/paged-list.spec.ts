@@ -47,6 +47,19 @@ describe('PagedList', () => {
     expect(state(list)).toEqual({ rows: [9, 8, 7], page: 1, hasMore: true });
   });
 
+  it('lets the first page decide when the list asks for that: a short one switches the loader off', async () => {
+    const { list, asked, run } = setup({ pageSize: 3, reopenOnFirstPage: 'whenFull' });
+    await run(() => list.first(), [1, 2]);
+    expect(state(list)).toEqual({ rows: [1, 2], page: 1, hasMore: false });
+    expect(await list.next()).toBe(false);
+    await run(() => list.first(), [1, 2, 3]);
+    expect(list.hasMore()).toBe(true);
+    // A refused first page leaves the loader as it was.
+    await run(() => list.first(), null);
+    expect(list.hasMore()).toBe(true);
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 1]);
+  });
+
   it('keeps the loader off when the list asks for that', async () => {
     const { list, run } = setup({ pageSize: 3, reopenOnFirstPage: false });
     await run(() => list.first(), [1, 2, 3]);

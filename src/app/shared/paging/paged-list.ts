@@ -17,16 +17,19 @@ export interface PagedListOptions {
   /**
    * Whether a first-page load switches the list-end loader on again. On by default: without
    * it one short page would stop the list from paging until the page is left. A list whose
-   * loader must stay off once switched off sets this to false.
+   * loader must stay off once switched off sets this to false. "whenFull": the first page's
+   * reply decides, on when it is full and off when it is short, so a short list asks for no
+   * second page.
    */
-  reopenOnFirstPage?: boolean;
+  reopenOnFirstPage?: boolean | 'whenFull';
 }
 
 /**
  * A paged list behind a list-end loader. `first()` (opening, pull to refresh, a new filter,
  * the reload after an editor) asks for page 1 and replaces the rows; `next()` (the list-end
  * loader) asks for the following page and appends it, and a page shorter than `pageSize`
- * switches the loader off (`hasMore`). A first page never switches it off, however short.
+ * switches the loader off (`hasMore`). A first page never switches it off, however short,
+ * unless the list lets the first page decide (`reopenOnFirstPage: 'whenFull'`).
  *
  * A refused call leaves the rows and the page number as they were; an empty reply empties
  * the list on page 1 and adds nothing later. A reply to a load that a newer `first()` has
@@ -45,7 +48,7 @@ export class PagedList<T> {
 
   private readonly pageSize: number;
   private readonly repeatShortPage: boolean;
-  private readonly reopenOnFirstPage: boolean;
+  private readonly reopenOnFirstPage: boolean | 'whenFull';
   private generation = 0;
   private pending = 0;
 
@@ -61,7 +64,7 @@ export class PagedList<T> {
   /** Page 1, replacing the rows. Yields false when the backend refused the call. */
   first(): Promise<boolean> {
     this.generation += 1;
-    if (this.reopenOnFirstPage) this.hasMore.set(true);
+    if (this.reopenOnFirstPage === true) this.hasMore.set(true);
     return this.request(1, false);
   }
 
@@ -91,6 +94,7 @@ export class PagedList<T> {
     }
     if (page === 1) this.rows.set(rows);
     else if (rows.length > 0) this.rows.update((list) => [...list, ...rows]);
+    if (!fromEnd && this.reopenOnFirstPage === 'whenFull') this.hasMore.set(rows.length >= this.pageSize);
     if (rows.length < this.pageSize) {
       if (this.repeatShortPage && this.page === page) this.page = page - 1;
       if (fromEnd) this.hasMore.set(false);

@@ -4,6 +4,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { loadOnce } from '../../core/lazy/load-once';
+import { watchCameraScreens } from './camera-screen';
 
 export type PhotoCamera = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
 
@@ -27,9 +28,11 @@ const AlbumStore = registerPlugin<AlbumStorePlugin>('Media', {
 });
 
 /** The browser's camera screen; loaded at the first camera photo, so it stays out of the start bundle. */
-const loadCameraElements = loadOnce(() =>
-  import('@ionic/pwa-elements/loader').then((m) => m.defineCustomElements(window)),
-);
+const loadCameraElements = loadOnce(async () => {
+  const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
+  await defineCustomElements(window);
+  watchCameraScreens(document.body);
+});
 
 export const CAMERA = new InjectionToken<PhotoCamera>('camera', {
   providedIn: 'root',

@@ -1,34 +1,44 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { MarkupSource, SafeHtmlPipe } from './safe-html.pipe';
 
 @Component({
   imports: [SafeHtmlPipe],
-  template: `<div class="bubble" [innerHTML]="body() | safehtml"></div>`,
+  template: `<div class="bubble" [innerHTML]="body() | safehtml: source()"></div>`,
 })
 class BubbleHost {
   readonly body = input('');
+  readonly source = input<MarkupSource>('message');
 }
 
 /** The body as the page draws it: through the pipe and Angular's [innerHTML] binding. */
-async function drawn(body: string): Promise<HTMLElement> {
+async function drawn(body: string, source: MarkupSource = 'message'): Promise<HTMLElement> {
   const fixture = TestBed.createComponent(BubbleHost);
   fixture.componentRef.setInput('body', body);
+  fixture.componentRef.setInput('source', source);
   await fixture.whenStable();
   return fixture.nativeElement.querySelector('.bubble');
 }
 
-/** Everything in drawn markup that could run script, load a document or escape the bubble. */
-function dangers(root: HTMLElement): string[] {
+/**
+ * Everything in drawn markup that could run script, load a document or escape the bubble.
+ * An image may come from the web or from the app's own site (an address without a scheme);
+ * a help entry may carry a style that loads nothing.
+ */
+function dangers(root: HTMLElement, source: MarkupSource = 'message'): string[] {
   const found: string[] = [];
   for (const el of root.querySelectorAll('*')) {
     const tag = el.tagName.toLowerCase();
     if (!['a', 'b', 'br', 'div', 'em', 'i', 'img', 'p', 'span', 'strong', 'u'].includes(tag)) found.push(`<${tag}>`);
     for (const attr of el.attributes) {
       const name = attr.name.toLowerCase();
-      if (!['class', 'carrno', 'href', 'src', 'alt', 'title', 'target', 'rel'].includes(name)) found.push(name);
-      if ((name === 'href' || name === 'src') && !/^(https?|mailto|tel):/i.test(attr.value.trim()))
-        found.push(`${name}=${attr.value}`);
+      const value = attr.value.trim();
+      const style = source === 'help' && name === 'style' && !/url|expression|\\/i.test(value);
+      if (!['class', 'carrno', 'href', 'src', 'alt', 'title', 'target', 'rel'].includes(name) && !style)
+        found.push(name);
+      const web = /^(https?|mailto|tel):/i.test(value);
+      const ownSite = tag === 'img' && name === 'src' && !/^[a-z][a-z0-9+.-]*:/i.test(value.replace(/\s/g, ''));
+      if ((name === 'href' || name === 'src') && !web && !ownSite) found.push(`${name}=${attr.value}`);
     }
   }
   return found;
@@ -94,7 +104,45 @@ describe('SafeHtmlPipe', () => {
     '<scr<script>ipt>alert(1)</script>',
   ];
 
-  it.each(payloads)('leaves nothing that runs or escapes the bubble of %s', async (payload) => {
-    expect(dangers(await drawn(payload))).toEqual([]);
+  it.each(payloads.flatMap((payload) => (['message', 'help'] as const).map((source) => ({ payload, source }))))(
+    'leaves nothing that runs or escapes the bubble of $payload as a $source',
+    async ({ payload, source }) => {
+      expect(dangers(await drawn(payload, source), source)).toEqual([]);
+    },
+  );
+
+  it.each([
+    { what: 'a path of the app', src: 'assets/img/help/dispatch.png', kept: true },
+    { what: 'a path from the site root', src: '/Content/images/mBlicense.png', kept: true },
+    { what: 'a path one folder up', src: '../img/a.png', kept: true },
+    { what: 'a web address', src: 'https://example.org/a.png', kept: true },
+    { what: 'a script address', src: 'javascript:alert(1)', kept: false },
+    { what: 'a script address with a tab in its scheme', src: 'java&#x09;script:alert(1)', kept: false },
+    { what: 'another scheme', src: 'vbscript:msgbox(1)', kept: false },
+  ])('an image from $what keeps its source: $kept, in a message and in a help entry', async ({ src, kept }) => {
+    for (const source of ['message', 'help'] as const) {
+      const img = (await drawn(`<img src="${src}" alt="图">`, source)).querySelector('img');
+      expect(img?.hasAttribute('src'), source).toBe(kept);
+    }
+  });
+
+  it.each([
+    { source: 'message' as const, body: '&lt;b&gt;柜号&lt;/b&gt;', html: '<b>柜号</b>' },
+    { source: 'help' as const, body: '&lt;b&gt;柜号&lt;/b&gt;', html: '&lt;b&gt;柜号&lt;/b&gt;' },
+    { source: 'help' as const, body: '<b>柜号</b> &amp;lt;', html: '<b>柜号</b> &amp;lt;' },
+  ])('a $source "$body" is drawn as "$html"', async ({ source, body, html }) => {
+    expect((await drawn(body, source)).innerHTML).toBe(html);
+  });
+
+  it.each([
+    { style: 'color: red; font-weight: bold', help: 'color: red; font-weight: bold' },
+    { style: 'background: url(https://example.org/t.png)', help: null },
+    { style: 'background: URL ("x.png")', help: null },
+    { style: 'width: expression(alert(1))', help: null },
+    { style: 'background: \\75 rl(x.png)', help: null },
+  ])('the inline style "$style" stays in a help entry only when it loads nothing', async ({ style, help }) => {
+    const body = `<p style='${style}'>说明</p>`;
+    expect((await drawn(body, 'help')).querySelector('p')?.getAttribute('style') ?? null).toBe(help);
+    expect((await drawn(body, 'message')).querySelector('p')?.hasAttribute('style')).toBe(false);
   });
 });
