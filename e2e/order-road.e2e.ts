@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { openOrderTab } from './support/orders';
 import { recordCalls } from './support/requests';
-import { assertOnScreen } from './support/screen';
+import { assertInViewport } from './support/layout';
 import { callFields, login } from './support/session';
 
 const app = useApp();
@@ -75,7 +75,7 @@ test('a fleet user creates an order, dispatches it, sees the truck on its card a
   await service.locator('ion-back-button').click();
   await page.waitForURL('**/tabs/order');
   await card.locator('p', { hasText: '粤A8G362 / 张建国' }).waitFor();
-  await assertOnScreen(truckLine);
+  await assertInViewport(truckLine, 'the truck line');
   assert.equal(await page.locator('app-fleet-card').count(), 1);
 
   // Its QR sheet names the truck and driver too.
@@ -91,7 +91,7 @@ test('a fleet user creates an order, dispatches it, sees the truck on its card a
   const costs = page.locator('app-container-cost');
   await costs.locator('tr.total').waitFor();
   const addCost = costs.locator('ion-button.add-cost');
-  await assertOnScreen(addCost);
+  await assertInViewport(addCost, '新增');
   await addCost.click();
   const sheet = page.locator('app-costedit');
   await sheet.locator('[name="CostItem"] input').fill('拖车费');

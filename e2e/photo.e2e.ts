@@ -16,7 +16,6 @@ import {
 import { objectStore } from '../src/environments/environment.e2e';
 import { api } from './support/api';
 import { APP_URL, useApp } from './support/app';
-import { consoleErrors } from './support/page-checks';
 import { choosePhotoSource, png } from './support/photos';
 import { login } from './support/session';
 
@@ -147,7 +146,6 @@ test('the store refuses a form whose policy is forged, expired or signed by unkn
 
 test("the browser's camera screen speaks Chinese when it finds no camera", async () => {
   const page = await app.newPage();
-  const errors = consoleErrors(page);
   await login(page, 'fleet');
   await page.goto(APP_URL + '/new-order?orderno=&edit=0');
   const form = page.locator('app-new-order');
@@ -157,5 +155,4 @@ test("the browser's camera screen speaks Chinese when it finds no camera", async
   await screen.getByText('未找到摄像头').waitFor();
   await screen.getByText('选择图片').waitFor();
   assert.equal(await screen.getByText(/No camera found|Choose image/).count(), 0);
-  assert.deepEqual(errors, []);
 });

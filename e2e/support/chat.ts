@@ -1,7 +1,7 @@
 // The chat server double's side of a conversation, and the gestures of the chat pages.
 import type { Locator, Page } from 'playwright-core';
 import { CHAT_PORT } from './app';
-import { animationsDone } from './screen';
+import { animationsDone } from './layout';
 
 /** The chat server double of the e2e build (src/environments/environment.e2e.ts). */
 export const CHAT_URL = `http://127.0.0.1:${CHAT_PORT}`;

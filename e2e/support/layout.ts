@@ -1,7 +1,19 @@
 // Where things are drawn: a control counts as reachable only when its box lies on the screen,
 // and lines are read in the order the eye meets them, not in the order of the markup.
 import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** Waits for the page's running transitions (a page sliding in, a sheet rising) to end. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
 
 /** The element's box once it has stopped moving (a page or an overlay may still slide in). */
 async function settledBox(element: Locator) {
