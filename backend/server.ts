@@ -1,6 +1,6 @@
 // The backend double: decodes each call, finds its handler, checks the Bearer token and
 // encodes the answer. Handlers are the modules of handlers/, loaded at start.
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Auth } from './auth';
@@ -8,6 +8,7 @@ import { startChatServer, type ChatServer } from './chat-server';
 import { decodeRequest, refusalEnvelope, successEnvelope, type Fields } from './codec';
 import { Quoted, Refusal, type Handler } from './handler';
 import { reviewCert } from './company';
+import { Holds } from './holds';
 import { fixNextSmsCode, lastSmsCode } from './sms';
 import { Store } from './store';
 import { allowOrigin, numberSetting, readBody, sendJson } from './http-util';
@@ -18,7 +19,7 @@ export interface BackendOptions {
   port?: number;
   /** Lifetime of access tokens. Default: env BACKEND_TOKEN_SECONDS, else 600. */
   tokenSeconds?: number;
-  /** Serves GET /__test/last-sms, POST /__test/next-sms and POST /__test/reset. */
+  /** Serves the test endpoints (/__test/...: SMS codes, certification review, held calls, reset). */
   testHooks?: boolean;
   /** Logs one line per call. */
   logRequests?: boolean;
@@ -46,8 +47,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const handlers = await loadHandlers();
   const store = new Store();
   const auth = new Auth(store, options.tokenSeconds ?? numberSetting('BACKEND_TOKEN_SECONDS', 600));
+  const holds = new Holds();
 
-  async function call(path: string, body: string, authorization: string | undefined): Promise<[number, unknown]> {
+  async function call(
+    path: string,
+    body: string,
+    authorization: string | undefined,
+    res: ServerResponse,
+  ): Promise<[number, unknown]> {
     let fields: Fields;
     try {
       fields = decodeRequest(body);
@@ -66,6 +73,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (options.logRequests)
       console.log(`backend, ${op}${user ? ` (user ${user.UserID})` : authorised ? '' : ': 401'}`);
     if (!authorised) return [401, refusalEnvelope('missing, invalid or expired token')];
+    // A held call's handler runs only at the release: a call given up meanwhile writes nothing.
+    if (!(await holds.pass(op, res))) return [499, refusalEnvelope('the client gave up')];
     try {
       const result = await handler({ fields, store, user, auth });
       if (result instanceof Refusal) return [200, refusalEnvelope(result.msg)];
@@ -98,20 +107,31 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const code = url.searchParams.get('code') ?? '';
       return fixNextSmsCode(store, code) ? [200, { code }] : [400, { error: 'a code has four digits' }];
     }
+    if (method === 'POST' && url.pathname === '/__test/hold') {
+      const op = url.searchParams.get('op') ?? '';
+      if (!op) return [400, { error: 'which operation? ?op=app/do:<SP>/<Action>' }];
+      holds.hold(op);
+      return [200, { held: op }];
+    }
+    if (url.pathname === '/__test/held') {
+      if (method === 'POST') holds.release();
+      return [200, { open: holds.open, cancelled: holds.cancelled }];
+    }
     if (method === 'POST' && url.pathname === '/__test/reset') {
+      holds.reset();
       store.reset();
       return [200, { reset: true }];
     }
     return [404, { error: 'no such test hook' }];
   }
 
-  async function route(req: IncomingMessage): Promise<[number, unknown]> {
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<[number, unknown]> {
     const url = new URL(req.url ?? '/', 'http://backend');
     if (options.testHooks && url.pathname.startsWith('/__test/')) return testHook(req.method ?? '', url);
     if (req.method !== 'POST' || !url.pathname.startsWith('/api/')) return [404, refusalEnvelope('not found')];
     const bytes = await readBody(req, MAX_BODY);
     if (bytes === null) return [200, refusalEnvelope('request body too large')];
-    return call(url.pathname.slice('/api/'.length), bytes.toString('utf8'), req.headers.authorization);
+    return call(url.pathname.slice('/api/'.length), bytes.toString('utf8'), req.headers.authorization, res);
   }
 
   const server = createServer((req, res) => {
@@ -122,8 +142,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       res.writeHead(204).end();
       return;
     }
-    route(req).then(
-      ([status, body]) => sendJson(res, status, body),
+    route(req, res).then(
+      ([status, body]) => {
+        if (!res.destroyed) sendJson(res, status, body);
+      },
       (error) => {
         console.log('backend, request failed:', error);
         sendJson(res, 500, refusalEnvelope('internal error'));

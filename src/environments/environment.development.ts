@@ -8,6 +8,8 @@ export const siteName = 'velkaro';
 
 export const serverUrl = 'http://velkaro.localhost:8787/api/';
 
+export const backendTimeoutMs = 30000;
+
 export const chatServer = {
   url: 'http://127.0.0.1:8788',
   debug: true,

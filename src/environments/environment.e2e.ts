@@ -8,6 +8,8 @@ export const siteName = 'velkaro';
 
 export const serverUrl = 'http://velkaro.localhost:18787/api/';
 
+export const backendTimeoutMs = 30000;
+
 export const chatServer = {
   url: 'http://127.0.0.1:18788',
   debug: true,

@@ -11,6 +11,9 @@ export const siteName = 'velkaro';
 export const serverUrl = 'https://www.velkaro.com/api/';
 
 /** Chat server (Socket.IO 2.x) and its HTTP interface. */
+/** Every backend call without an answer by then ends with its failure value, the request cancelled. */
+export const backendTimeoutMs = 30000;
+
 export const chatServer = {
   // The chat server's own port, over plain HTTP as the server speaks it; an https address can
   // be set here where the server offers TLS.

@@ -14,8 +14,9 @@ import { TokenService } from './token.service';
 const API = serverUrl + 'app/do';
 const REFRESH_URL = serverUrl + 'app/DoRefreshToken';
 
-async function setup(tokens: { access?: string; refresh?: string } = {}) {
-  const { provider } = memoryPreferences({
+async function setup(tokens: { access?: string; refresh?: string } = {}, stored: Record<string, unknown> = {}) {
+  const { provider, prefs } = memoryPreferences({
+    ...stored,
     ...(tokens.access === undefined ? {} : { 'auth-token': tokens.access }),
     ...(tokens.refresh === undefined ? {} : { 'auth-refreshtoken': tokens.refresh }),
   });
@@ -39,6 +40,7 @@ async function setup(tokens: { access?: string; refresh?: string } = {}) {
     tokenService,
     presentToast,
     events,
+    prefs,
   };
 }
 
@@ -297,6 +299,48 @@ describe('HttpAuthService', () => {
     expect(presentToast.mock.calls).toEqual([['抱歉，登录过期，请重新登陆...']]);
     expect([tokenService.getToken(), tokenService.getRefreshToken()]).toEqual([old, 'r1']);
     out.forEach((r) => r.req.flush(''));
+  });
+
+  describe('with the phone clock 30 minutes off, the token life is judged on the server clock', () => {
+    const SERVER_S = 1767600000;
+    const serverMs = (afterS: number) => (SERVER_S + afterS) * 1000;
+    it.each([
+      { phone: 'fast', skewMs: 30 * 60000 },
+      { phone: 'slow', skewMs: -30 * 60000 },
+    ])(
+      'phone $phone: sent with the token until 6 s before its expiry, then one refresh; a restart keeps the offset',
+      async ({ skewMs }) => {
+        vi.useFakeTimers({ now: serverMs(0) + skewMs });
+        const { http, backend, tokenService, prefs } = await setup();
+        // As a sign-in takes over its pair: a token issued now on the server's clock, living 600 s.
+        const signedIn = jwt({ iat: SERVER_S, exp: SERVER_S + 600 });
+        await tokenService.setToken(signedIn);
+        await tokenService.setRefershToken('r1');
+        const sendAt = (afterS: number) => {
+          vi.setSystemTime(serverMs(afterS) + skewMs);
+          http.post(API, 'at ' + afterS, { responseType: 'text' }).subscribe();
+          return sent(backend);
+        };
+        const flushed = (out: ReturnType<typeof sent>) => out.map((r) => (r.req.flush(''), [r.url, r.auth]));
+
+        expect(flushed(sendAt(0))).toEqual([[API, 'Bearer ' + signedIn]]);
+        expect(flushed(sendAt(593))).toEqual([[API, 'Bearer ' + signedIn]]);
+        const [refresh] = sendAt(595);
+        expect(refresh.url).toBe(REFRESH_URL);
+        const fresh = jwt({ iat: SERVER_S + 595, exp: SERVER_S + 1195 });
+        answer(refresh.req, [fresh, 'r2']);
+        expect(flushed(sent(backend))).toEqual([[API, 'Bearer ' + fresh]]);
+        await vi.advanceTimersByTimeAsync(0);
+
+        // A restart reads the pair with its offset from the store.
+        const stored = Object.fromEntries([...prefs.values].map(([key, text]) => [key, JSON.parse(text)]));
+        TestBed.resetTestingModule();
+        const again = await setup({}, stored);
+        vi.setSystemTime(serverMs(1188) + skewMs);
+        again.http.post(API, 'after a restart', { responseType: 'text' }).subscribe();
+        expect(flushed(sent(again.backend))).toEqual([[API, 'Bearer ' + fresh]]);
+      },
+    );
   });
 
   describe('a refresh that fails emits "logout" and still sends the request', () => {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { deflateSync, gzipSync, inflateSync } from 'node:zlib';
 import { firstValueFrom } from 'rxjs';
+import { backendTimeoutMs } from '../../../environments/environment';
 import { HttpService } from './http.service';
 
 const hexOf = (text: string) => deflateSync(Buffer.from(text, 'utf8')).toString('hex');
@@ -152,6 +153,35 @@ describe('HttpService.ajaxQel', () => {
     backend.expectOne(service.serverUrl + 'b').flush(JSON.stringify({ code: 1, data: hexOf('"B"') }));
     backend.expectOne(service.serverUrl + 'a').flush(JSON.stringify({ code: 1, data: hexOf('"A"') }));
     expect(await Promise.all([a, b])).toEqual(['A', 'B']);
+  });
+});
+
+describe('a call without an answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    {
+      name: 'through the codec yields [] at the time limit',
+      send: (s: HttpService) => s.ajaxQel('app/do', { responseType: 'json' }),
+      outcome: [[]],
+    },
+    {
+      name: 'as a plain form post fails at the time limit',
+      send: (s: HttpService) => s.HttpPost('http://127.0.0.1:9/message/unsent', 'a=1'),
+      outcome: ['error'],
+    },
+  ])('$name, its request cancelled', async ({ send, outcome: expected }) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service, backend } = setup();
+    const outcome: unknown[] = [];
+    send(service).subscribe({ next: (v) => outcome.push(v), error: () => outcome.push('error') });
+    await vi.advanceTimersByTimeAsync(0);
+    const [req] = backend.match(() => true);
+    await vi.advanceTimersByTimeAsync(backendTimeoutMs - 1);
+    expect([outcome, req.cancelled]).toEqual([[], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([outcome, req.cancelled]).toEqual([expected, true]);
   });
 });
 

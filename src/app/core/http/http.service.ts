@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
-import { serverUrl } from '../../../environments/environment';
+import { Observable, catchError, defer, map, of, switchMap, timeout } from 'rxjs';
+import { backendTimeoutMs, serverUrl } from '../../../environments/environment';
 import { loadOnce } from '../lazy/load-once';
 import { AjaxOptions, ReplyEnvelope } from './reply-envelope';
 import { toParam } from './form-param';
@@ -27,8 +27,9 @@ export class HttpService {
 
   /**
    * One call through the codec. Yields exactly one value: the decoded reply, null when
-   * the backend refused the call, [] when the request or the decoding failed. Never
-   * errors; the request goes out when the caller subscribes.
+   * the backend refused the call, [] when the request or the decoding failed or no answer
+   * came within the time limit (the request is then cancelled). Never errors; the request
+   * goes out when the caller subscribes.
    */
   ajaxQel(url: string, options: AjaxOptions = {}): Observable<unknown> {
     const target = url && !url.includes('http') ? this.serverUrl + url : url;
@@ -39,6 +40,8 @@ export class HttpService {
           .post(target, 'Pelorn.Data=' + loaded.encodePayload(form), { headers: FORM_HEADERS, responseType: 'text' })
           .pipe(map((text) => decodeReply(loaded.Ec_DePass, target, text, options.responseType))),
       ),
+      // Also covers the wait for the codec and for a token refresh: a call always ends.
+      timeout(backendTimeoutMs),
       catchError((err) => {
         console.log('HttpService.ajaxQel,', 'http client action error: ', err);
         return of([]);
@@ -46,10 +49,13 @@ export class HttpService {
     );
   }
 
-  /** A plain form post (the chat server's HTTP interface); failures reach the caller. */
+  /**
+   * A plain form post (the chat server's HTTP interface); failures reach the caller, a
+   * missing answer too once the time limit has passed.
+   */
   HttpPost(url: string, data: Record<string, unknown> | string): Observable<unknown> {
     const body = typeof data === 'string' ? data : toParam(data);
-    return this.http.post(url, body, { headers: FORM_HEADERS, responseType: 'json' });
+    return this.http.post(url, body, { headers: FORM_HEADERS, responseType: 'json' }).pipe(timeout(backendTimeoutMs));
   }
 }
 

@@ -18,6 +18,8 @@ export type StoredValues = {
   'loc-city': string;
   'auth-token': string;
   'auth-refreshtoken': string;
+  /** The phone's clock minus the server's in ms, read off the access token held. */
+  'auth-clockoffset': number;
   /** The owner of the chat keys below. */
   ImUserid: number;
   ImFriends: ChatPerson[];
