@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { NotifyService } from '../notify/notify.service';
 import { LoginUser, ModuleLimit } from '../userinfo/login-user';
 import { UserinfoService } from '../userinfo/userinfo.service';
@@ -20,7 +20,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
-      provideRouter([]),
+      provideRouter([{ path: '**', children: [] }]),
       memoryPreferences().provider,
       { provide: NotifyService, useValue: { presentToast } },
     ],
@@ -28,6 +28,7 @@ function setup() {
   return {
     guard: TestBed.inject(AuthrouteGuard),
     userinfo: TestBed.inject(UserinfoService),
+    router: TestBed.inject(Router),
     presentToast,
   };
 }
@@ -116,7 +117,9 @@ describe('AuthrouteGuard', () => {
     },
   ];
   it.each(cases)('$name', async ({ signedIn, rows, url, expected }) => {
-    const { guard, userinfo, presentToast } = setup();
+    const { guard, userinfo, router, presentToast } = setup();
+    // A page is on screen, which a refusal keeps.
+    await router.navigateByUrl('/tabs/home');
     if (signedIn) await userinfo.initStorageUser(signedIn, rows, []);
     userinfo.setInitUser();
     const answer = await open(guard, url);
@@ -127,6 +130,17 @@ describe('AuthrouteGuard', () => {
     }
     // Only a refusal of a signed-in user is told; the login page needs no message.
     expect(presentToast.mock.calls).toEqual(expected === false ? [[DENIED]] : []);
+  });
+
+  it('a refusal at a cold start, with no page on screen yet, opens the home tab', async () => {
+    const { guard, userinfo, presentToast } = setup();
+    await userinfo.initStorageUser(driver, [], []);
+    userinfo.setInitUser();
+    const answer = await open(guard, '/tabs/market');
+    expect([answer instanceof UrlTree && answer.toString(), presentToast.mock.calls]).toEqual([
+      '/tabs/home',
+      [[DENIED]],
+    ]);
   });
 
   it('waits for the restore signal before it decides, and decides every waiting navigation', async () => {

@@ -7,6 +7,8 @@ import { UserinfoService } from '../userinfo/userinfo.service';
 /**
  * Lets a signed-in user open a guarded page; the order tab also needs its module right
  * (or the driver view) and the market tab its own. Waits for the start-up restore first.
+ * A refusal keeps the page on screen, or opens the home tab when there is none yet (an
+ * address opened at a cold start), so the user never faces an empty screen.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthrouteGuard implements CanActivate {
@@ -31,8 +33,9 @@ export class AuthrouteGuard implements CanActivate {
     } else if (url === '/tabs/market') {
       allowed = this.matchModuleLimit(MODULE_MARKET);
     }
-    if (!allowed) void this.notifyService.presentToast('抱歉，你没有权限访问此功能，请联系你的管理员...');
-    return allowed;
+    if (allowed) return true;
+    void this.notifyService.presentToast('抱歉，你没有权限访问此功能，请联系你的管理员...');
+    return this.router.lastSuccessfulNavigation() ? false : this.router.parseUrl('/tabs/home');
   }
 
   /** Numbers only: a row whose ModuleID is the text "10001" does not grant 10001. */

@@ -52,7 +52,8 @@ export class OrderListStore {
   private readonly service = inject(OrderListService);
   private readonly userinfo = inject(UserinfoService);
 
-  readonly userType = signal<UserType>(1);
+  /** Null until the page has read the restored user: no control of another role shows meanwhile. */
+  readonly userType = signal<UserType | null>(null);
   spOrder = '';
   actionOrder = '';
   readonly searchType = signal<SearchType>('n');
@@ -117,8 +118,9 @@ export class OrderListStore {
     this.userType.set(userTypeOf(this.userinfo));
   }
 
+  /** The query pair of the role `initUserType` set (of the user's role before it ran). */
   initParamOrder(): void {
-    const query = ORDER_QUERY[this.userType()];
+    const query = ORDER_QUERY[this.userType() ?? userTypeOf(this.userinfo)];
     this.spOrder = query.sp;
     this.actionOrder = query.action;
   }

@@ -37,6 +37,8 @@ async function setup(
     arrivedWith?: Record<string, unknown>;
     /** A container was changed on its service page before the list was created. */
     changedBefore?: boolean;
+    /** False: the page is entered before the start-up restore has finished. */
+    restored?: boolean;
   } = {},
 ) {
   const lists: string[] = [];
@@ -62,6 +64,7 @@ async function setup(
   });
   const userinfo = TestBed.inject(UserinfoService);
   await userinfo.initStorageUser(who);
+  if (options.restored !== false) userinfo.setInitUser();
   const router = TestBed.inject(Router);
   if (options.arrivedWith) await router.navigateByUrl('/tabs/order', { state: options.arrivedWith });
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
@@ -85,6 +88,14 @@ describe('OrderPage', () => {
   ])('$who sees "$title" and its dated list', async ({ CompanyType, Position, title, action }) => {
     const { page, lists } = await setup(user(CompanyType, Position));
     expect([page['title'](), lists]).toEqual([title, [action]]);
+  });
+
+  it("shows no role and loads nothing before the restored user, then the driver's", async () => {
+    const { page, store, lists, userinfo, flush } = await setup(user(1, 7), { restored: false });
+    expect([store.userType(), page['title'](), lists]).toEqual([null, '', []]);
+    userinfo.setInitUser();
+    await flush();
+    expect([store.userType(), page['title'](), lists]).toEqual([7, '任务清单', ['selectDriverTaskAll']]);
   });
 
   it('asks for the task check only for a company driver, and again after another sign-in', async () => {

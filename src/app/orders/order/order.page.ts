@@ -118,7 +118,10 @@ export class OrderPage {
   private entered = false;
   private lastNavigationId = -1;
 
-  protected readonly title = computed(() => (this.store.userType() === 7 ? '任务清单' : '我的订单'));
+  protected readonly title = computed(() => {
+    const role = this.store.userType();
+    return role === null ? '' : role === 7 ? '任务清单' : '我的订单';
+  });
   /** Individual drivers (CompanyType 3) have their own order form and card toolbar. */
   protected readonly individual = computed(() => this.store.userType() === 7 && this.userinfoService.CompanyType === 3);
   protected readonly companyDriver = computed(() => this.store.userType() === 7 && this.userinfoService.Position === 7);
@@ -149,7 +152,7 @@ export class OrderPage {
   /** Every entry; the first one sets the page up. */
   ionViewWillEnter(): void {
     if (!this.entered) {
-      this.firstEntry();
+      void this.firstEntry();
       return;
     }
     this.store.release();
@@ -159,7 +162,9 @@ export class OrderPage {
     }
   }
 
-  private firstEntry(): void {
+  private async firstEntry(): Promise<void> {
+    // The role comes from the restored user; until then the page shows no role's controls.
+    await this.userinfoService.whenRestored();
     this.timesLogin = this.userinfoService.timesLogin;
     this.seenChanges = this.containerChanges.count();
     this.store.initUserType();
