@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { api, tokenOf } from './support/api';
+import { containerNumbers } from './support/api';
 import { APP_URL, useApp } from './support/app';
 import { pickPhotoFile } from './support/photos';
 import { recordCalls } from './support/requests';
@@ -50,12 +50,7 @@ test('a driver records the numbers and a signed bill with a photo', async () => 
     { CNNo: 'CSQU3054384', SealNo: 'FS250601' },
   );
   assert.match(written('selectSaveSign')?.['FileUrl'] ?? '', /^https?:\/\/.+\.png$/);
-  const [shipping] = (await api(
-    'app/do',
-    { SP: 'Driver', Action: 'selectShippingInfoSms', RowID: String(CONTAINER), OrderNo: '' },
-    await tokenOf('fleet'),
-  )) as { CNNO: string; SealNO: string }[];
-  assert.deepEqual({ CNNO: shipping.CNNO, SealNO: shipping.SealNO }, { CNNO: 'CSQU3054384', SealNO: 'FS250601' });
+  assert.deepEqual(await containerNumbers(CONTAINER), { CNNO: 'CSQU3054384', SealNO: 'FS250601' });
 });
 
 test('a fleet user enters a receivable and a payable cost and sees the sums', async () => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { backendTimeoutMs } from '../src/environments/environment.e2e';
-import { api, tokenOf } from './support/api';
+import { containerNumbers } from './support/api';
 import { API_URL, APP_URL, useApp } from './support/app';
 import { consoleErrors, inViewport } from './support/checks';
 import { login } from './support/session';
@@ -75,11 +75,6 @@ test('a save of the container numbers that gets no answer ends at the time limit
   await held(true);
   await save.click();
   await sheet.waitFor({ state: 'detached' });
-  const [shipping] = (await api(
-    'app/do',
-    { SP: 'Driver', Action: 'selectShippingInfoSms', RowID: String(CONTAINER), OrderNo: '' },
-    await tokenOf('fleet'),
-  )) as { CNNO: string; SealNO: string }[];
-  assert.deepEqual({ CNNO: shipping.CNNO, SealNO: shipping.SealNO }, { CNNO: 'CSQU3054383', SealNO: 'FS250601' });
+  assert.deepEqual(await containerNumbers(CONTAINER), { CNNO: 'CSQU3054383', SealNO: 'FS250601' });
   assert.deepEqual(errors, []);
 });

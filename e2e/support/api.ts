@@ -29,3 +29,13 @@ export async function tokenOf(user: DemoUser): Promise<string> {
   })) as { Table1: { Token: string }[] };
   return login.Table1[0].Token;
 }
+
+/** The container and seal numbers the double holds for a container, read as its fleet. */
+export async function containerNumbers(rowId: number): Promise<{ CNNO: string; SealNO: string }> {
+  const [row] = (await api(
+    'app/do',
+    { SP: 'Driver', Action: 'selectShippingInfoSms', RowID: String(rowId), OrderNo: '' },
+    await tokenOf('fleet'),
+  )) as { CNNO: string; SealNO: string }[];
+  return { CNNO: row.CNNO, SealNO: row.SealNO };
+}
