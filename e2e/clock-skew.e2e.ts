@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { APP_URL, useApp } from './support/app';
 import { consoleErrors } from './support/checks';
+import { testNow } from './support/clock';
 import { recordCalls } from './support/requests';
 import { callFields, login } from './support/session';
 
@@ -43,17 +44,18 @@ for (const { phone, skewMs } of [
 ]) {
   test(`with the phone clock 30 minutes ${phone}, one refresh per token lifetime and nobody is signed out`, async () => {
     const page = await app.newPage();
-    await page.clock.install({ time: Date.now() + skewMs });
+    // Off the clock the double and the harness share.
+    await page.clock.install({ time: testNow().getTime() + skewMs });
     const errors = consoleErrors(page);
     const refused: string[] = [];
     page.on('response', (response) => {
       if (response.status() === 401) refused.push(response.url());
     });
     await login(page, 'fleet');
-    const signedIn = Date.now();
+    const signedIn = testNow().getTime();
     const calls = recordCalls(page);
     const at = async (seconds: number) => {
-      const wait = signedIn + seconds * 1000 - Date.now();
+      const wait = signedIn + seconds * 1000 - testNow().getTime();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     };
     const refreshes = () => calls.filter((call) => call.path === 'app/DoRefreshToken').length;
@@ -85,7 +87,7 @@ for (const { phone, skewMs } of [
     assert.deepEqual(refused, [], 'no call was refused for its token');
     assert.equal(new URL(page.url()).pathname, '/tabs/home');
     // The page's clock was off all along, over every page load.
-    const pageSkew = (await page.evaluate(() => Date.now())) - Date.now();
+    const pageSkew = (await page.evaluate(() => Date.now())) - testNow().getTime();
     assert.ok(Math.abs(pageSkew - skewMs) < 60000, `the page clock is off by ${pageSkew} ms`);
     assert.deepEqual(errors, []);
   });

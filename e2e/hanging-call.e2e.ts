@@ -30,9 +30,8 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 }
 
 test('a save of the container numbers that gets no answer ends at the time limit, keeps the input and saves on retry', async () => {
-  const page = await app.newPage();
   // The page's clock runs on as usual until the test moves it forward.
-  await page.clock.install();
+  const page = await app.newPage();
   const errors = consoleErrors(page);
   await login(page, 'driver');
   await page.goto(`${APP_URL}/container-service/${CONTAINER}`);
