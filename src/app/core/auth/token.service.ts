@@ -65,10 +65,10 @@ export class TokenService {
   }
 
   /** A token just issued; in effect for requests at once, before the store has finished. */
-  async setToken(token: string, now = Date.now()): Promise<void> {
+  async setToken(token: string): Promise<void> {
     this.authToken = token;
     this.getExpireDt();
-    this.clockOffset = clockOffsetOf(token, now);
+    this.clockOffset = clockOffsetOf(token, Date.now());
     await this.storage.set('auth-token', token);
     await this.storage.set('auth-clockoffset', this.clockOffset);
   }
