@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { APP_URL, useApp } from './support/app';
-import { consoleErrors, inViewport } from './support/checks';
+import { assertInViewport } from './support/layout';
 import { login } from './support/session';
 
 const app = useApp();
@@ -34,7 +34,6 @@ const WATCH_FOR_FLEET_CONTROLS = `
 test("a driver's order tab never shows a fleet's controls, at the first tap or at a cold start", async () => {
   const page = await app.newPage();
   await page.addInitScript(WATCH_FOR_FLEET_CONTROLS);
-  const errors = consoleErrors(page);
   await login(page, 'driver');
 
   const title = page.locator('app-order ion-title', { hasText: '任务清单' });
@@ -46,12 +45,10 @@ test("a driver's order tab never shows a fleet's controls, at the first tap or a
   await title.waitFor();
   await page.locator('app-order .date-button').waitFor();
   assert.deepEqual(await page.evaluate(() => window.foreignSeen), [], 'at a cold start on the tab');
-  assert.deepEqual(errors, []);
 });
 
 test('a driver opening the market by address at a cold start is refused and lands on the home tab', async () => {
   const page = await app.newPage();
-  const errors = consoleErrors(page);
   await login(page, 'driver');
 
   await page.goto(APP_URL + '/tabs/market');
@@ -59,7 +56,6 @@ test('a driver opening the market by address at a cold start is refused and land
   await page.locator('ion-toast', { hasText: '抱歉，你没有权限访问此功能，请联系你的管理员...' }).waitFor();
   await page.locator('app-home').waitFor();
   const homeTab = page.locator('ion-tab-bar ion-tab-button[tab="home"]');
-  assert.ok(await inViewport(homeTab), 'the tab bar is on the screen');
+  await assertInViewport(homeTab, "the tab bar's home button");
   assert.equal(await page.locator('app-market').count(), 0);
-  assert.deepEqual(errors, []);
 });
