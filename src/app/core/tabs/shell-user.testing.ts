@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { TokenService } from '../auth/token.service';
 import { HttpService } from '../http/http.service';
@@ -37,4 +38,12 @@ export const FLEET_USER: LoginUser = {
 
 export function signIn(userinfo: UserinfoService, changes: Partial<LoginUser> = {}): Promise<number> {
   return userinfo.initStorageUser({ ...FLEET_USER, ...changes }, [], []);
+}
+
+/** The real UserinfoService of a test bed of its own, signed in as the fleet user with `changes`. */
+export async function signedInUser(changes: Partial<LoginUser> = {}): Promise<UserinfoService> {
+  TestBed.configureTestingModule({ providers: provideShellUser() });
+  const userinfo = TestBed.inject(UserinfoService);
+  await signIn(userinfo, changes);
+  return userinfo;
 }

@@ -66,7 +66,7 @@ export class MarketPage {
       const rows = await this.releaseOrderService.marketPage(this.userinfoService.city, page);
       return rows && marketCards(rows, new Date());
     },
-    { pageSize: MARKET_PAGE_ROWS, reopenOnFirstPage: 'whenFull' },
+    { pageSize: MARKET_PAGE_ROWS, reopenOnFirstPage: false, firstPageDecides: true },
   );
   readonly selectCardIndex = signal(-1);
 

@@ -86,7 +86,7 @@ export class ReleasePage {
         this.range().endDT,
         page,
       ),
-    { pageSize: MY_RELEASE_PAGE_ROWS, reopenOnFirstPage: 'whenFull' },
+    { pageSize: MY_RELEASE_PAGE_ROWS, reopenOnFirstPage: false, firstPageDecides: true },
   );
 
   protected readonly stamp = myReleaseStamp;

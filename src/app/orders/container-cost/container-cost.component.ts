@@ -42,9 +42,7 @@ export class ContainerCostComponent implements OnInit {
   readonly defaultCost = signal<CostRow>({ ...EMPTY_COST });
   /** The company that owns the order; null until read. */
   OrderCompanyID: number | null = null;
-  protected readonly columns = computed(() =>
-    costColumns({ CompanyType: this.userinfoService.CompanyType, Position: this.userinfoService.Position }),
-  );
+  protected readonly columns = computed(() => costColumns(this.userinfoService));
   private editing = false;
 
   constructor() {

@@ -1,6 +1,8 @@
 // The container-number check of ISO 6346 as the app applies it, and the notice text that
 // the backend turns into its messages (it reads the "$1$".."$7$" markers).
 
+import { COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from '../../core/userinfo/roles';
+
 /** Letter values of ISO 6346: A = 10, skipping the multiples of 11. */
 function letterValue(letter: string): number {
   let value = 10;
@@ -81,5 +83,8 @@ export function keepsFilledNumbers(
   user: { CompanyType: number; Position: number; CompanyID: number },
   orderCompanyId: number,
 ): boolean {
-  return user.Position === 7 || (user.CompanyType === 3 && user.CompanyID !== orderCompanyId);
+  return (
+    user.Position === POSITION_DRIVER ||
+    (user.CompanyType === COMPANY_TYPE_INDIVIDUAL_DRIVER && user.CompanyID !== orderCompanyId)
+  );
 }

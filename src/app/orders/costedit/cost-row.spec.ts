@@ -1,4 +1,5 @@
 import type { PayerOption } from '../../core/basedata/basedata';
+import { signedInUser } from '../../core/tabs/shell-user.testing';
 import {
   EMPTY_COST,
   costColumns,
@@ -130,7 +131,7 @@ describe('costColumns', () => {
       Position: 1,
       cols: { head: false, amountR: true, amountP: false, pencil: true },
     },
-  ])('$who sees $cols', ({ CompanyType, Position, cols }) => {
-    expect(costColumns({ CompanyType, Position })).toEqual(cols);
+  ])('$who sees $cols', async ({ CompanyType, Position, cols }) => {
+    expect(costColumns(await signedInUser({ CompanyType, Position }))).toEqual(cols);
   });
 });

@@ -1,5 +1,12 @@
 import type { PayerOption } from '../../core/basedata/basedata';
 import { num, text } from '../../core/http/reply-rows';
+import {
+  COMPANY_TYPE_CARGO_OWNER,
+  COMPANY_TYPE_FLEET,
+  COMPANY_TYPE_INDIVIDUAL_DRIVER,
+  POSITION_DRIVER,
+} from '../../core/userinfo/roles';
+import type { UserinfoService } from '../../core/userinfo/userinfo.service';
 
 /** One cost of one container: what a payer owes the fleet (R) and what the fleet owes a payee (P). */
 export interface CostRow {
@@ -100,7 +107,7 @@ export function defaultPayee(
   const driver: Party = { name: dispatch.Driver, id: num(dispatch.DriverID), type: 'Driver' };
   if (num(dispatch.MotorcadeID) <= 0) return driver;
   if (!motorcadeType) return NO_PARTY;
-  if (text(motorcadeType.OprType) === 'W' && num(motorcadeType.CompanyType) !== 3) {
+  if (text(motorcadeType.OprType) === 'W' && num(motorcadeType.CompanyType) !== COMPANY_TYPE_INDIVIDUAL_DRIVER) {
     return { name: dispatch.MotorcadeName, id: num(dispatch.MotorcadeID), type: 'Motorcade' };
   }
   return driver;
@@ -184,12 +191,12 @@ export interface CostColumns {
   pencil: boolean;
 }
 
-export function costColumns(user: { CompanyType: number; Position: number }): CostColumns {
-  const driverView = user.Position === 7 || user.CompanyType === 3;
+export function costColumns(user: Pick<UserinfoService, 'CompanyType' | 'Position' | 'isDriverView'>): CostColumns {
+  const driverView = user.isDriverView();
   return {
-    head: user.CompanyType === 1 && user.Position !== 7,
+    head: user.CompanyType === COMPANY_TYPE_FLEET && user.Position !== POSITION_DRIVER,
     amountR: !driverView,
-    amountP: user.CompanyType !== 2,
+    amountP: user.CompanyType !== COMPANY_TYPE_CARGO_OWNER,
     pencil: !driverView,
   };
 }

@@ -38,13 +38,14 @@ export class OrderFilterComponent {
   private readonly basedata = inject(JikaBasedataService);
   private readonly overlays = inject(OverlayControllers);
   protected readonly store = inject(OrderListStore);
+  protected readonly filter = this.store.filter;
 
   /** The free text fields of the filter, in the sheet's order. */
   protected readonly textFields = [
-    { label: '门点名称', value: this.store.factory },
-    { label: '装卸区域', value: this.store.factoryZone },
-    { label: '提柜点', value: this.store.pickCNPoint },
-    { label: '还柜点', value: this.store.returnCNPoint },
+    { label: '门点名称', value: this.filter.factory },
+    { label: '装卸区域', value: this.filter.factoryZone },
+    { label: '提柜点', value: this.filter.pickCNPoint },
+    { label: '还柜点', value: this.filter.returnCNPoint },
   ];
 
   constructor() {
@@ -64,14 +65,14 @@ export class OrderFilterComponent {
     ]);
     const modal = await modals.create({
       component: SelectSearchComponent,
-      componentProps: { arrOptions: this.basedata.arrShipperOptions, selectTxt: this.store.shipper() },
+      componentProps: { arrOptions: this.basedata.arrShipperOptions, selectTxt: this.filter.shipper() },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<{ value?: unknown }>();
     if (role !== 'confirm' || !data) return;
     const client = this.basedata.getSelectShipperByRowID(Number(data.value));
     if (Number(client.RowID) !== Number(data.value)) return;
-    this.store.bCompanyID.set(Number(client.RowID));
-    this.store.shipper.set(client.CompanyNickName);
+    this.filter.bCompanyID.set(Number(client.RowID));
+    this.filter.shipper.set(client.CompanyNickName);
   }
 }

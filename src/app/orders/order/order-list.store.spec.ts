@@ -1,5 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { memoryPreferences } from '../../core/testing/memory-store';
 import { Fields } from '../../core/http/backend.service';
 import { LoginUser } from '../../core/userinfo/login-user';
@@ -37,7 +38,8 @@ const rows = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => listRow({ CNRowID: from + i, OrderNo: 'O' + (from + i) }));
 const ids = (list: readonly OrderListRow[]) => list.map((r) => r.CNRowID);
 
-async function setup(who: LoginUser = user(1, 2)) {
+/** The store of `who`; `customers` are the company's customers by name, with their row ids. */
+async function setup(who: LoginUser = user(1, 2), customers: Record<string, number> = {}) {
   const calls: Call[] = [];
   const service = {
     list: (sp: string, action: string, fields: Fields) =>
@@ -49,6 +51,7 @@ async function setup(who: LoginUser = user(1, 2)) {
       OrderListStore,
       memoryPreferences().provider,
       { provide: OrderListService, useValue: service },
+      { provide: JikaBasedataService, useValue: { validShipper: (name: string) => customers[name] ?? 0 } },
       { provide: DestroyRef, useValue: { onDestroy: (fn: () => void) => destroy.push(fn) } },
     ],
   });
@@ -56,7 +59,6 @@ async function setup(who: LoginUser = user(1, 2)) {
   await userinfo.initUserInfo(who);
   const store = TestBed.inject(OrderListStore);
   store.initUserType();
-  store.initParamOrder();
   /** Answers the oldest open call. */
   const answer = async (reply: OrderListRow[] | null) => {
     const call = calls.shift();
@@ -64,7 +66,7 @@ async function setup(who: LoginUser = user(1, 2)) {
     call.reply(reply);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { store, calls, answer, destroy };
+  return { store, filter: store.filter, calls, answer, destroy };
 }
 
 const spinner = () => {
@@ -80,7 +82,7 @@ describe('OrderListStore', () => {
   afterEach(() => vi.useRealTimers());
 
   it("sends the dated list of the role with today's range and pages by 10", async () => {
-    const { store, calls } = await setup();
+    const { store, filter, calls } = await setup();
     void store.updateOrder(false);
     expect(calls.map((c) => [c.sp, c.action, c.fields])).toEqual([
       [
@@ -96,7 +98,7 @@ describe('OrderListStore', () => {
         },
       ],
     ]);
-    expect(store.orderFilter()).toBe('05-15');
+    expect(filter.orderFilter()).toBe('05-15');
   });
 
   it('a last page of exactly 10 keeps paging; the empty page after it ends paging and keeps the rows', async () => {
@@ -163,11 +165,10 @@ describe('OrderListStore', () => {
 
   describe('only the newest request decides the rows', () => {
     it('a search while a load is pending reloads when that load ends', async () => {
-      const { store, calls, answer, destroy } = await setup();
-      store.startSearch(TestBed.inject(DestroyRef));
-      store.showSearchbar.set(true);
+      const { store, filter, calls, answer, destroy } = await setup();
+      filter.showSearchbar.set(true);
       void store.updateOrder(false);
-      store.queryText.set('美达');
+      filter.queryText.set('美达');
       store.filterhOrder();
       await vi.advanceTimersByTimeAsync(800);
       expect(calls).toHaveLength(1);
@@ -179,10 +180,10 @@ describe('OrderListStore', () => {
     });
 
     it('a preset chosen while a load is pending reloads with its range', async () => {
-      const { store, calls, answer } = await setup();
+      const { store, filter, calls, answer } = await setup();
       void store.updateOrder(false);
       store.selectDateRange(6);
-      expect(store.orderFilter()).toBe('05-16');
+      expect(filter.orderFilter()).toBe('05-16');
       await answer(rows(2));
       expect(calls.map((c) => c.fields['StartDate'])).toEqual(['2024-05-16 00:00:00']);
     });
@@ -215,11 +216,10 @@ describe('OrderListStore', () => {
   });
 
   it('the search waits for 800 ms of quiet and skips a repeated text', async () => {
-    const { store, calls, answer } = await setup();
-    store.startSearch(TestBed.inject(DestroyRef));
-    store.showSearchbar.set(true);
+    const { store, filter, calls, answer } = await setup();
+    filter.showSearchbar.set(true);
     for (const text of ['美', '美达']) {
-      store.queryText.set(text);
+      filter.queryText.set(text);
       store.filterhOrder();
       await vi.advanceTimersByTimeAsync(799);
     }
@@ -233,12 +233,12 @@ describe('OrderListStore', () => {
   });
 
   it('the no-date list is sent whole, once, and ends paging at once', async () => {
-    const { store, calls, answer } = await setup();
+    const { store, filter, calls, answer } = await setup();
     const refresh = spinner();
     store.selectDateRange(7);
     expect(calls[0].fields).toEqual({ CompanyID: 1001 });
     await answer(rows(12));
-    expect([store.orderFilter(), store.lenOrder(), store.nolist()]).toEqual(['待约', 12, true]);
+    expect([filter.orderFilter(), store.lenOrder(), store.nolist()]).toEqual(['待约', 12, true]);
     store.moreOrder(refresh.event);
     store.refreshOrder(refresh.event);
     expect(calls.map((c) => c.action)).toEqual(['selectOrderListNodate']);
@@ -260,32 +260,31 @@ describe('OrderListStore', () => {
       },
       { name: 'a pick retyped to an unknown name', picked: 1, typed: '华南', action: 'selectOrderListAdv', id: 0 },
     ])('$name sends $action with BCompanyID $id', async ({ picked, typed, action, id }) => {
-      const { store, calls } = await setup();
-      store.validShipper = (name) => customers[name] ?? 0;
-      store.bCompanyID.set(picked);
-      store.shipper.set(typed);
-      store.isOpenFilter.set(true);
+      const { store, filter, calls } = await setup(undefined, customers);
+      filter.bCompanyID.set(picked);
+      filter.shipper.set(typed);
+      filter.isOpenFilter.set(true);
       void store.doGetOrdersAdv(false);
       expect([calls[0].action, calls[0].fields['BCompanyID'], calls[0].fields['Shipper']]).toEqual([action, id, typed]);
-      expect([store.orderFilter(), store.searchType(), store.isOpenFilter()]).toEqual(['全部', 'a', false]);
+      expect([filter.orderFilter(), store.searchType(), filter.isOpenFilter()]).toEqual(['全部', 'a', false]);
     });
 
     it('"查询" while a dated load is pending sends nothing yet and leaves the sheet open', async () => {
-      const { store, calls } = await setup();
+      const { store, filter, calls } = await setup();
       void store.updateOrder(false);
-      store.isOpenFilter.set(true);
+      filter.isOpenFilter.set(true);
       void store.doGetOrdersAdv(false);
-      expect([calls.length, store.isOpenFilter()]).toEqual([1, true]);
+      expect([calls.length, filter.isOpenFilter()]).toEqual([1, true]);
     });
 
     it('"重置" clears the customer and texts but keeps the dates', async () => {
-      const { store } = await setup();
-      store.bCompanyID.set(2);
-      store.shipper.set('华南电子');
-      store.factory.set('黄埔厂');
+      const { store, filter } = await setup();
+      filter.bCompanyID.set(2);
+      filter.shipper.set('华南电子');
+      filter.factory.set('黄埔厂');
       store.selectDateRange(11, new Date('2024-05-01T12:00:00+08:00'));
-      store.resetFilterParams();
-      expect([store.bCompanyID(), store.shipper(), store.factory(), store.startDt()]).toEqual([
+      filter.resetFilterParams();
+      expect([filter.bCompanyID(), filter.shipper(), filter.factory(), filter.startDt()]).toEqual([
         0,
         '',
         '',
@@ -325,9 +324,9 @@ describe('OrderListStore', () => {
         end: '2024-02-10 23:59:59',
       },
     ])('$preset on $now', async ({ preset, now, label, start, end }) => {
-      const { store, calls } = await setup();
+      const { store, filter, calls } = await setup();
       store.selectDateRange(preset, undefined, new Date(now + '+08:00'));
-      expect([store.orderFilter(), calls[0].fields['StartDate'], calls[0].fields['EndDate']]).toEqual([
+      expect([filter.orderFilter(), calls[0].fields['StartDate'], calls[0].fields['EndDate']]).toEqual([
         label,
         start,
         end,
@@ -335,12 +334,12 @@ describe('OrderListStore', () => {
     });
 
     it("the picker opens on the label's day of the current year and a picked day reloads that day", async () => {
-      const { store, calls } = await setup();
-      store.orderFilter.set('01-01');
-      store.openIonDateTime(true, 0, new Date('2024-12-20T10:00:00+08:00'));
-      expect(store.selIonDateTime()).toBe('2024-01-01');
+      const { store, filter, calls } = await setup();
+      filter.orderFilter.set('01-01');
+      filter.openIonDateTime(true, 0, new Date('2024-12-20T10:00:00+08:00'));
+      expect(filter.selIonDateTime()).toBe('2024-01-01');
       store.selectDateTime('2024-03-09');
-      expect([store.isOpenDateTime(), store.orderFilter(), calls[0].fields['StartDate']]).toEqual([
+      expect([filter.isOpenDateTime(), filter.orderFilter(), calls[0].fields['StartDate']]).toEqual([
         false,
         '03-09',
         '2024-03-09 00:00:00',
@@ -348,11 +347,11 @@ describe('OrderListStore', () => {
     });
 
     it("the filter's start and end days load nothing", async () => {
-      const { store, calls } = await setup();
-      store.openIonDateTime(true, 2);
-      expect(store.selIonDateTime()).toBe('2024-05-15');
+      const { store, filter, calls } = await setup();
+      filter.openIonDateTime(true, 2);
+      expect(filter.selIonDateTime()).toBe('2024-05-15');
       store.selectDateTime('2024-05-20');
-      expect([calls.length, store.endDt(), store.orderFilter()]).toEqual([0, '2024-05-20 23:59:59', '05-15']);
+      expect([calls.length, filter.endDt(), filter.orderFilter()]).toEqual([0, '2024-05-20 23:59:59', '05-15']);
     });
   });
 

@@ -1,10 +1,12 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { Fields } from '../../core/http/backend.service';
+import { POSITION_DRIVER } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { format } from 'date-fns';
-import { backendTime, parseDateTime } from '../../shared/display/date-time';
-import { Period, dayPeriod, monthDayLabel, period } from '../../shared/display/periods';
+import { PagedList } from '../../shared/paging/paged-list';
+import { dayPeriod, monthDayLabel, period } from '../../shared/display/periods';
+import { OrderListFilter } from './order-list-filter';
 import { OrderListRow } from './order-list-row';
 import { OrderListService } from './order-list.service';
 import {
@@ -18,16 +20,6 @@ import {
   userTypeOf,
 } from './order-rules';
 
-/** The day of a month-day label ("1-1", "01-01") in the current year; null for other labels. */
-export function labelDay(label: string, now: Date): Date | null {
-  const m = /^(\d{1,2})-(\d{1,2})$/.exec(label);
-  if (!m) return null;
-  const month = Number(m[1]);
-  const day = Number(m[2]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return new Date(now.getFullYear(), month - 1, day);
-}
-
 /** The date choices of the date button, the date picker and the filter's range. */
 export type DatePreset = 1 | 3 | 6 | 7 | 9 | 11 | 12;
 
@@ -40,89 +32,83 @@ export interface ListEvent {
 export const LIST_TIMING = { searchQuietMs: 800, completeDelayMs: 500 };
 
 /**
- * The state of the order and task list and its loads, one instance per list page.
+ * The rows of the order and task list and their loads, one instance per list page; what the
+ * list asks for lives in its `filter`.
  *
- * Dated and advanced loads are single-flight. Every request gets a number and only the reply
- * of the newest request is applied: a late reply of an earlier one never replaces newer rows.
- * A first-page load asked for while another load is pending is not dropped but runs when
- * that load ends, so a search or mode chosen meanwhile still reaches the list.
+ * The dated and advanced lists page one load at a time, and only the reply of the newest
+ * request is applied: a late reply of an earlier one never replaces newer rows. A first-page
+ * load asked for while another load is out is not dropped but runs when that load ends, so a
+ * search or mode chosen meanwhile still reaches the list. The list without date is read whole
+ * and starts at once, overtaking a load that is out.
  */
 @Injectable()
 export class OrderListStore {
   private readonly service = inject(OrderListService);
   private readonly userinfo = inject(UserinfoService);
+  private readonly basedata = inject(JikaBasedataService);
 
+  readonly filter = new OrderListFilter();
   /** Null until the page has read the restored user: no control of another role shows meanwhile. */
   readonly userType = signal<UserType | null>(null);
-  spOrder = '';
-  actionOrder = '';
   readonly searchType = signal<SearchType>('n');
-  readonly orderlist = signal<OrderListRow[]>([]);
-  readonly lenOrder = signal(0);
-  page = 1;
-  readonly nolist = signal(false);
+
+  private readonly list = new PagedList<OrderListRow>((page) => this.loadPage(page), {
+    pageSize: PAGE_ROWS,
+    repeatEmptyPage: true,
+    firstPageDecides: true,
+    oneAtATime: true,
+    shapeFirstPage: (rows) => (this.userType() === POSITION_DRIVER ? combineTaskDriver(rows) : rows),
+  });
+  readonly orderlist = this.list.rows.asReadonly();
+  readonly lenOrder = computed(() => this.orderlist().length);
+  /** Paging has ended: the end card shows. */
+  readonly nolist = computed(() => !this.list.hasMore());
+  /** The list end switches off once its spinner has completed after paging ended. */
   readonly isInfiniteScrollDisabled = signal(false);
-  /** The label of the date choice on the date button. */
-  readonly orderFilter = signal('今天');
-  readonly startDt = signal('');
-  readonly endDt = signal('');
-  readonly showSearchbar = signal(false);
-  readonly queryText = signal('');
-  /** The search text the last search took over; sent only while the search bar is open. */
-  orderno = '';
-  readonly selectCardIndex = signal(-1);
-  orderLocate = '';
+  /** A new list keeps the selection only while the same container stands at its place. */
+  readonly selectCardIndex = linkedSignal<OrderListRow[], number>({
+    source: this.orderlist,
+    computation: (rows, previous) => (previous ? keptSelection(previous.value, previous.source, rows) : -1),
+  });
 
   /** The company demands that drivers check a task before its container page opens. */
   readonly CheckTask = signal(false);
 
-  // the advanced filter
-  readonly bCompanyID = signal(0);
-  readonly shipper = signal('');
-  readonly factory = signal('');
-  readonly factoryZone = signal('');
-  readonly pickCNPoint = signal('');
-  readonly returnCNPoint = signal('');
-  readonly isOpenFilter = signal(false);
-
-  // the date picker: what a picked day sets (0 the list's day, 1 the filter's start, 2 its end)
-  readonly isOpenDateTime = signal(false);
-  idxDatetime: 0 | 1 | 2 = 0;
-  /** The picker's day, "yyyy-MM-dd". */
-  readonly selIonDateTime = signal<string | undefined>(undefined);
-  /** Settles the customer for the advanced Action: the row id of an exact name, 0 for none. */
-  validShipper: (name: string) => number = () => 0;
-
-  private lastRequest = 0;
-  /** The pending dated or advanced request, 0 for none. */
-  private pendingDated = 0;
-  private queuedReload: (() => void) | null = null;
+  /** The SP and dated Action of the role `initUserType` set (of the user's role before it ran). */
+  private readonly query = computed(() => ORDER_QUERY[this.userType() ?? userTypeOf(this.userinfo)]);
+  /** The order handed over by the last navigation, whose first card is selected. */
+  private orderLocate = '';
   private readonly searchTerms = new Subject<string>();
 
-  /** No dated or advanced load is pending. */
-  get finished(): boolean {
-    return this.pendingDated === 0;
+  constructor() {
+    const subscription = this.searchTerms
+      .pipe(debounceTime(LIST_TIMING.searchQuietMs), distinctUntilChanged())
+      .subscribe((text) => {
+        this.filter.orderno.set(text);
+        this.switchSearchOrders(false);
+      });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
-  /** At every entry: a load still pending no longer blocks the next one. */
+  /** The page the next list-end load asks for. */
+  get page(): number {
+    return this.list.page + 1;
+  }
+
+  /** No load is out. */
+  get finished(): boolean {
+    return !this.list.loading();
+  }
+
+  /** At every entry: a load still out no longer blocks the next one. */
   release(): void {
-    this.pendingDated = 0;
+    this.list.release();
   }
 
   /** The role with today's label and range. */
   initUserType(now = new Date()): void {
-    const today = dayPeriod(now);
-    this.orderFilter.set(monthDayLabel(now));
-    this.startDt.set(backendTime(today.start));
-    this.endDt.set(backendTime(today.end));
+    this.filter.setRange(monthDayLabel(now), dayPeriod(now));
     this.userType.set(userTypeOf(this.userinfo));
-  }
-
-  /** The query pair of the role `initUserType` set (of the user's role before it ran). */
-  initParamOrder(): void {
-    const query = ORDER_QUERY[this.userType() ?? userTypeOf(this.userinfo)];
-    this.spOrder = query.sp;
-    this.actionOrder = query.action;
   }
 
   /**
@@ -132,78 +118,48 @@ export class OrderListStore {
   selectDateRange(preset: DatePreset, day: Date = new Date(), now: Date = new Date()): void {
     switch (preset) {
       case 1:
-        this.setRange(monthDayLabel(now), period('today', now));
-        return;
+        this.filter.setRange(monthDayLabel(now), period('today', now));
+        break;
       case 6:
-        this.setRange(monthDayLabel(period('tomorrow', now).start), period('tomorrow', now));
-        return;
+        this.filter.setRange(monthDayLabel(period('tomorrow', now).start), period('tomorrow', now));
+        break;
       case 3:
-        this.setRange('本月', period('thisMonth', now));
-        return;
+        this.filter.setRange('本月', period('thisMonth', now));
+        break;
       case 7:
-        this.orderFilter.set('待约');
+        this.filter.orderFilter.set('待约');
         void this.getOrderNoDate();
         return;
       case 9:
-        this.setRange(monthDayLabel(day), dayPeriod(day));
-        return;
+        this.filter.setRange(monthDayLabel(day), dayPeriod(day));
+        break;
       case 11:
-        this.startDt.set(backendTime(dayPeriod(day).start));
+        this.filter.setStart(day);
         return;
       case 12:
-        this.endDt.set(backendTime(dayPeriod(day).end));
+        this.filter.setEnd(day);
         return;
     }
-  }
-
-  /** Opens the date picker on the day it would change, or closes it. */
-  openIonDateTime(open: boolean, which: 0 | 1 | 2 = 0, now: Date = new Date()): void {
-    if (open) {
-      this.idxDatetime = which;
-      if (which === 1) this.selIonDateTime.set(this.startDt().slice(0, 10));
-      else if (which === 2) this.selIonDateTime.set(this.endDt().slice(0, 10));
-      else this.selIonDateTime.set(format(labelDay(this.orderFilter(), now) ?? now, 'yyyy-MM-dd'));
-    }
-    this.isOpenDateTime.set(open);
+    void this.updateOrder(false);
   }
 
   /** "确定" of the date picker with the day it shows. */
   selectDateTime(day: string): void {
-    this.selIonDateTime.set(day);
-    this.isOpenDateTime.set(false);
-    const date = parseDateTime(day);
-    if (!date) return;
-    this.selectDateRange(this.idxDatetime === 1 ? 11 : this.idxDatetime === 2 ? 12 : 9, date);
-  }
-
-  /** Clears the filter's customer, site, zone and points; the dates stay. */
-  resetFilterParams(): void {
-    this.bCompanyID.set(0);
-    for (const field of [this.shipper, this.factory, this.factoryZone, this.pickCNPoint, this.returnCNPoint]) {
-      field.set('');
-    }
+    const picked = this.filter.pickDay(day);
+    if (!picked) return;
+    this.selectDateRange(picked.target === 1 ? 11 : picked.target === 2 ? 12 : 9, picked.date);
   }
 
   /** Asks whether the company of a company driver demands the task check. */
   async needCheckTask(): Promise<void> {
     this.CheckTask.set(false);
-    if (this.userinfo.Position !== 7) return;
+    if (this.userinfo.Position !== POSITION_DRIVER) return;
     if (await this.service.demandsTaskCheck(this.userinfo.getCompanyId())) this.CheckTask.set(true);
   }
 
-  /** Starts the search stream; it ends with the page. */
-  startSearch(destroyRef: DestroyRef): void {
-    const subscription = this.searchTerms
-      .pipe(debounceTime(LIST_TIMING.searchQuietMs), distinctUntilChanged())
-      .subscribe((text) => {
-        this.orderno = text;
-        this.switchSearchOrders(false);
-      });
-    destroyRef.onDestroy(() => subscription.unsubscribe());
-  }
-
+  /** The search text changed: the search runs after a quiet time. */
   filterhOrder(): void {
-    this.searchTerms.next(this.queryText());
+    this.searchTerms.next(this.filter.queryText());
   }
 
   switchSearchOrders(more: boolean, event?: ListEvent): void {
@@ -230,79 +186,22 @@ export class OrderListStore {
   }
 
   /** A page of the dated list: the first (more false) or the next. */
-  async updateOrder(more: boolean, event?: ListEvent): Promise<void> {
-    if (!this.canLoadDated(more, () => void this.updateOrder(false))) {
-      this.completeEvent(event);
-      return;
-    }
-    if (!more) this.startFirstPage('n');
-    if (this.nolist()) {
-      this.completeEvent(event);
-      return;
-    }
-    const fields: Fields = {
-      StartDate: this.startDt(),
-      EndDate: this.endDt(),
-      CompanyID: this.userinfo.getCompanyId(),
-      UserID: this.userinfo.getUserID(),
-      Page: this.page,
-      Rows: PAGE_ROWS,
-    };
-    if (this.showSearchbar()) fields['OrderNo'] = this.orderno;
-    await this.loadPage(this.actionOrder, fields, more, event, this.userType() === 7 && !more);
+  updateOrder(more: boolean, event?: ListEvent): Promise<void> {
+    return this.pageOf('n', more, event);
   }
 
-  /** A page of the fleets' advanced filter. */
-  async doGetOrdersAdv(more: boolean, event?: ListEvent): Promise<void> {
-    if (!this.canLoadDated(more, () => void this.doGetOrdersAdv(false))) {
-      this.completeEvent(event);
-      return;
-    }
-    if (!more) {
-      this.startFirstPage('a');
-      this.orderFilter.set('全部');
-      this.isOpenFilter.set(false);
-    }
-    if (this.nolist()) {
-      this.completeEvent(event);
-      return;
-    }
-    let action = 'selectOrderListAdv';
-    if (this.bCompanyID() > 0) {
-      this.bCompanyID.set(this.validShipper(this.shipper()));
-      if (this.bCompanyID() > 0) action = 'selectOrderListAdvBC';
-    }
-    const fields: Fields = {
-      StartDate: this.startDt(),
-      EndDate: this.endDt(),
-      BCompanyID: this.bCompanyID(),
-      Shipper: this.shipper(),
-      Factory: this.factory(),
-      FactoryZone: this.factoryZone(),
-      PickCNPoint: this.pickCNPoint(),
-      ReturnCNPoint: this.returnCNPoint(),
-      CompanyID: this.userinfo.getCompanyId(),
-      UserID: this.userinfo.getUserID(),
-      Page: this.page,
-      Rows: PAGE_ROWS,
-    };
-    await this.loadPage(action, fields, more, event, false);
+  /** A page of the fleets' advanced filter; its first page labels the list "全部" and closes the sheet. */
+  doGetOrdersAdv(more: boolean, event?: ListEvent): Promise<void> {
+    return this.pageOf('a', more, event);
   }
 
-  /** The whole list of orders without an appointment date (never paged, not single-flight). */
+  /** The whole list of orders without an appointment date. */
   async getOrderNoDate(event?: ListEvent): Promise<void> {
     this.searchType.set('w');
     const fields: Fields = { CompanyID: this.userinfo.getCompanyId() };
-    if (this.showSearchbar()) fields['OrderNo'] = this.orderno;
-    const request = this.nextRequest();
-    const rows = await this.service.list(this.spOrder, 'selectOrderListNodate', fields);
-    if (request === this.lastRequest && rows !== null) {
-      this.page = 1;
-      this.nolist.set(true);
-      this.showRows(rows);
-    }
+    this.addSearch(fields);
+    await this.list.whole(() => this.service.list(this.query().sp, 'selectOrderListNodate', fields));
     void event?.target.complete();
-    this.runQueuedReload();
   }
 
   /** Finishes a spinner a moment after the reply; once paging has ended the list end switches off. */
@@ -314,6 +213,11 @@ export class OrderListStore {
     }, LIST_TIMING.completeDelayMs);
   }
 
+  /** Remembers the order handed over by a navigation. */
+  setOrderLocate(orderNo: string): void {
+    this.orderLocate = orderNo;
+  }
+
   /** Selects the first card of the order handed over by a navigation, if one is shown. */
   locateOrderCard(): void {
     if (!this.orderLocate || this.lenOrder() === 0) return;
@@ -321,72 +225,63 @@ export class OrderListStore {
     if (index >= 0) this.selectCardIndex.set(index);
   }
 
-  /** A dated or advanced load may start; a first page asked for meanwhile is kept for later. */
-  private canLoadDated(more: boolean, reload: () => void): boolean {
-    if (this.userinfo.getCompanyId() === 0) return false;
-    if (this.finished) return true;
-    if (!more) this.queuedReload = reload;
-    return false;
+  /** A tap on the selected card clears the selection; on another card selects it. */
+  toggleCard(index: number): void {
+    this.selectCardIndex.update((selected) => (selected === index ? -1 : index));
   }
 
-  private setRange(label: string, range: Period): void {
-    this.orderFilter.set(label);
-    this.startDt.set(backendTime(range.start));
-    this.endDt.set(backendTime(range.end));
-    void this.updateOrder(false);
+  /** The card of a task its driver accepted. */
+  markReceived(row: OrderListRow, accepted: OrderListRow): void {
+    this.list.rows.update((rows) => rows.map((r) => (r === row ? accepted : r)));
   }
 
-  private startFirstPage(mode: SearchType): void {
-    this.page = 1;
-    this.nolist.set(false);
+  private async pageOf(mode: 'n' | 'a', more: boolean, event: ListEvent | undefined): Promise<void> {
+    if (this.userinfo.getCompanyId() !== 0) {
+      await (more ? this.list.next() : this.list.first(() => this.startMode(mode)));
+    }
+    this.completeEvent(event);
+  }
+
+  private startMode(mode: 'n' | 'a'): void {
     this.isInfiniteScrollDisabled.set(false);
     this.searchType.set(mode);
-  }
-
-  private nextRequest(): number {
-    // a newer request supersedes whatever was waiting for the pending one
-    this.queuedReload = null;
-    return ++this.lastRequest;
-  }
-
-  private async loadPage(action: string, fields: Fields, more: boolean, event: ListEvent | undefined, merge: boolean) {
-    const request = this.nextRequest();
-    this.pendingDated = request;
-    const rows = await this.service.list(this.spOrder, action, fields);
-    if (this.pendingDated === request) this.pendingDated = 0;
-    if (request === this.lastRequest && rows !== null) this.applyPage(rows, more, merge);
-    this.completeEvent(event);
-    this.runQueuedReload();
-  }
-
-  private applyPage(rows: OrderListRow[], more: boolean, merge: boolean): void {
-    if (rows.length > 0) {
-      this.page += 1;
-      if (more) {
-        this.orderlist.update((shown) => [...shown, ...rows]);
-        this.lenOrder.set(this.orderlist().length);
-      } else {
-        this.showRows(merge ? combineTaskDriver(rows) : rows);
-      }
-      if (rows.length < PAGE_ROWS) this.nolist.set(true);
-      return;
+    if (mode === 'a') {
+      this.filter.orderFilter.set('全部');
+      this.filter.isOpenFilter.set(false);
     }
-    this.nolist.set(true);
-    if (!more) this.showRows([]);
-    this.lenOrder.set(this.orderlist().length);
   }
 
-  /** Replaces the rows of a first page, keeping the selection only on the same container. */
-  private showRows(rows: OrderListRow[]): void {
-    this.selectCardIndex.set(keptSelection(this.selectCardIndex(), this.orderlist(), rows));
-    this.orderlist.set(rows);
-    this.lenOrder.set(rows.length);
+  /** A page of the list the mode shows. */
+  private loadPage(page: number): Promise<OrderListRow[] | null> {
+    const f = this.filter;
+    const user = { CompanyID: this.userinfo.getCompanyId(), UserID: this.userinfo.getUserID() };
+    if (this.searchType() !== 'a') {
+      const fields: Fields = { StartDate: f.startDt(), EndDate: f.endDt(), ...user, Page: page, Rows: PAGE_ROWS };
+      this.addSearch(fields);
+      return this.service.list(this.query().sp, this.query().action, fields);
+    }
+    let action = 'selectOrderListAdv';
+    if (f.bCompanyID() > 0) {
+      f.bCompanyID.set(this.basedata.validShipper(f.shipper()));
+      if (f.bCompanyID() > 0) action = 'selectOrderListAdvBC';
+    }
+    return this.service.list(this.query().sp, action, {
+      StartDate: f.startDt(),
+      EndDate: f.endDt(),
+      BCompanyID: f.bCompanyID(),
+      Shipper: f.shipper(),
+      Factory: f.factory(),
+      FactoryZone: f.factoryZone(),
+      PickCNPoint: f.pickCNPoint(),
+      ReturnCNPoint: f.returnCNPoint(),
+      ...user,
+      Page: page,
+      Rows: PAGE_ROWS,
+    });
   }
 
-  private runQueuedReload(): void {
-    if (!this.finished || !this.queuedReload) return;
-    const reload = this.queuedReload;
-    this.queuedReload = null;
-    reload();
+  /** The search text goes along only while the search bar is open. */
+  private addSearch(fields: Fields): void {
+    if (this.filter.showSearchbar()) fields['OrderNo'] = this.filter.orderno();
   }
 }

@@ -1,3 +1,4 @@
+import { signedInUser } from '../../core/tabs/shell-user.testing';
 import { ORDER_QUERY, UserType, combineTaskDriver, keptSelection, locateOrderCard, userTypeOf } from './order-rules';
 import { listRow } from './list-row.testing';
 
@@ -22,8 +23,8 @@ describe('userTypeOf and the query of each role', () => {
       sp: 'Driver',
       action: 'selectDriverTaskAll',
     },
-  ])('$who', ({ Position, CompanyType, type, sp, action }) => {
-    const userType = userTypeOf({ Position, CompanyType });
+  ])('$who', async ({ Position, CompanyType, type, sp, action }) => {
+    const userType = userTypeOf(await signedInUser({ Position, CompanyType }));
     expect({ userType, ...ORDER_QUERY[userType] }).toEqual({ userType: type, sp, action });
   });
 });

@@ -1,7 +1,9 @@
+import { COMPANY_TYPE_CARGO_OWNER, COMPANY_TYPE_FLEET, POSITION_DRIVER } from '../../core/userinfo/roles';
+import type { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { OrderListRow } from './order-list-row';
 
-/** The list's role: 7 the driver view, 2 a cargo owner, 1 a fleet. */
-export type UserType = 1 | 2 | 7;
+/** The list's role: the driver view (numbered as a driver's Position), a cargo owner or a fleet. */
+export type UserType = typeof POSITION_DRIVER | typeof COMPANY_TYPE_CARGO_OWNER | typeof COMPANY_TYPE_FLEET;
 
 /** The query modes: "n" the dated list, "a" the advanced filter, "w" orders without a date. */
 export type SearchType = 'n' | 'a' | 'w';
@@ -9,17 +11,17 @@ export type SearchType = 'n' | 'a' | 'w';
 /** Rows a page asks for; a shorter reply ends paging. */
 export const PAGE_ROWS = 10;
 
-/** The driver view comes first: a cargo owner whose Position is 7 sees tasks. */
-export function userTypeOf(user: { Position: number; CompanyType: number }): UserType {
-  if (user.Position === 7 || user.CompanyType === 3) return 7;
-  return user.CompanyType === 2 ? 2 : 1;
+/** The driver view comes first: a cargo owner who is a company's driver sees tasks. */
+export function userTypeOf(user: Pick<UserinfoService, 'CompanyType' | 'isDriverView'>): UserType {
+  if (user.isDriverView()) return POSITION_DRIVER;
+  return user.CompanyType === COMPANY_TYPE_CARGO_OWNER ? COMPANY_TYPE_CARGO_OWNER : COMPANY_TYPE_FLEET;
 }
 
 /** SP and the dated list's Action of each role, spelled as the backend names them. */
 export const ORDER_QUERY: Record<UserType, { sp: string; action: string }> = {
-  7: { sp: 'Driver', action: 'selectDriverTaskAll' },
-  2: { sp: 'MayOrder', action: 'selecOrderListShipper' },
-  1: { sp: 'MayOrder', action: 'selectMyOrderListTrukCo' },
+  [POSITION_DRIVER]: { sp: 'Driver', action: 'selectDriverTaskAll' },
+  [COMPANY_TYPE_CARGO_OWNER]: { sp: 'MayOrder', action: 'selecOrderListShipper' },
+  [COMPANY_TYPE_FLEET]: { sp: 'MayOrder', action: 'selectMyOrderListTrukCo' },
 };
 
 /**

@@ -152,7 +152,7 @@ describe('OrderPage', () => {
   it('"新建" never hands the search text to the form as an order number', async () => {
     const { page, store, navigate } = await setup(user(1, 2));
     page.navigateNewOrder();
-    store.orderno = '美达';
+    store.filter.orderno.set('美达');
     page.navigateNewOrder();
     expect(navigate.mock.calls.map((c) => c[1]?.queryParams)).toEqual([{ edit: '0' }, { edit: '0' }]);
   });
@@ -270,7 +270,7 @@ describe('OrderPage', () => {
 
     it('orderChange reloads the dated list in its range and keeps the label and the selection', async () => {
       const { lists, store } = await returnWith({ orderChange: true, orderno: 'B', newData: {} });
-      expect([lists.length, store.orderFilter(), store.searchType(), store.selectCardIndex()]).toEqual([
+      expect([lists.length, store.filter.orderFilter(), store.searchType(), store.selectCardIndex()]).toEqual([
         3,
         '本月',
         'n',

@@ -36,10 +36,11 @@ import {
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { qrUploadBase } from '../../../environments/environment';
-import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
+import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { COMPANY_TYPE_CARGO_OWNER, COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { ContainerChanges } from '../container-service/container-changes';
 import { ScanService } from '../scanner/scan.service';
@@ -107,24 +108,34 @@ export class OrderPage {
   private readonly messageService = inject(MessageService);
   private readonly overlays = inject(OverlayControllers);
   private readonly clipboard = inject(ClipboardService);
-  private readonly basedata = inject(JikaBasedataService);
   private readonly containerChanges = inject(ContainerChanges);
   protected readonly store = inject(OrderListStore);
+  protected readonly filter = this.store.filter;
 
   /** The sign-in count the page last adapted to. */
-  timesLogin = 0;
+  private timesLogin = 0;
   /** The container changes the rows shown already hold. */
   private seenChanges = 0;
   private entered = false;
   private lastNavigationId = -1;
 
-  protected readonly title = computed(() => {
-    const role = this.store.userType();
-    return role === null ? '' : role === 7 ? '任务清单' : '我的订单';
+  /** The cards of the list's role; null until the page has read the restored user. */
+  protected readonly cards = computed(() => {
+    const type = this.store.userType();
+    if (type === null) return null;
+    return type === POSITION_DRIVER ? 'driver' : type === COMPANY_TYPE_CARGO_OWNER ? 'owner' : 'fleet';
   });
-  /** Individual drivers (CompanyType 3) have their own order form and card toolbar. */
-  protected readonly individual = computed(() => this.store.userType() === 7 && this.userinfoService.CompanyType === 3);
-  protected readonly companyDriver = computed(() => this.store.userType() === 7 && this.userinfoService.Position === 7);
+  protected readonly title = computed(() => {
+    const cards = this.cards();
+    return cards === null ? '' : cards === 'driver' ? '任务清单' : '我的订单';
+  });
+  /** Individual drivers have their own order form and card toolbar. */
+  protected readonly individual = computed(
+    () => this.cards() === 'driver' && this.userinfoService.CompanyType === COMPANY_TYPE_INDIVIDUAL_DRIVER,
+  );
+  protected readonly companyDriver = computed(
+    () => this.cards() === 'driver' && this.userinfoService.Position === POSITION_DRIVER,
+  );
   protected readonly companyId = computed(() => (this.store.userType(), this.userinfoService.getCompanyId()));
 
   constructor() {
@@ -138,7 +149,6 @@ export class OrderPage {
       funnelOutline,
       paperPlaneOutline,
     });
-    this.store.validShipper = (name) => this.basedata.validShipper(name);
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
@@ -168,18 +178,15 @@ export class OrderPage {
     this.timesLogin = this.userinfoService.timesLogin;
     this.seenChanges = this.containerChanges.count();
     this.store.initUserType();
-    this.store.initParamOrder();
     this.entered = true;
     // A state with orderChange has already asked for the first page: that load is the entry's.
     if (!this.readNavigationState()) void this.store.updateOrder(false);
-    this.store.startSearch(this.destroyRef);
     void this.store.needCheckTask();
   }
 
   /** Another sign-in since the page adapted: role, label and range back to today. */
   private adaptToUser(): void {
     this.store.initUserType();
-    this.store.initParamOrder();
     void this.store.updateOrder(false);
     void this.store.needCheckTask();
   }
@@ -203,7 +210,7 @@ export class OrderPage {
     this.lastNavigationId = navigation.id;
     const state = navigation.extras.state as OrderChangeState | undefined;
     if (!state) return false;
-    if ('orderno' in state) this.store.orderLocate = String(state.orderno ?? '');
+    if ('orderno' in state) this.store.setOrderLocate(String(state.orderno ?? ''));
     if ('orderChange' in state) {
       void this.store.updateOrder(false);
       return true;
@@ -213,15 +220,15 @@ export class OrderPage {
   }
 
   protected openSearchbar(): void {
-    this.store.showSearchbar.set(true);
+    this.filter.showSearchbar.set(true);
   }
 
   protected closeSearchbar(): void {
-    this.store.showSearchbar.set(false);
+    this.filter.showSearchbar.set(false);
   }
 
   protected searchInput(value: string | null | undefined): void {
-    this.store.queryText.set(value ?? '');
+    this.filter.queryText.set(value ?? '');
     this.store.filterhOrder();
   }
 
@@ -229,7 +236,7 @@ export class OrderPage {
   async openScaner(): Promise<void> {
     const term = await this.scanService.scanTerm();
     if (term === null) return;
-    this.store.queryText.set(term);
+    this.filter.queryText.set(term);
     this.store.filterhOrder();
   }
 
@@ -283,7 +290,7 @@ export class OrderPage {
 
   /** A tap on the selected card clears the selection; on another card selects it. */
   clickCardAction(index: number): void {
-    this.store.selectCardIndex.update((selected) => (selected === index ? -1 : index));
+    this.store.toggleCard(index);
   }
 
   /** Publishes the selected container on the market. */
@@ -319,19 +326,12 @@ export class OrderPage {
 
   /** The container's QR link for WeChat with the card's main lines. */
   async presentModalQrcode(row: OrderListRow): Promise<void> {
-    const [{ MyqrcodeComponent }, modals] = await Promise.all([
-      import('./myqrcode/myqrcode.component'),
-      this.overlays.modals(),
-    ]);
-    const modal = await modals.create({
-      component: MyqrcodeComponent,
-      componentProps: {
-        strdata: qrUploadBase + '/mp/maintain?cno=' + row.CarrierNo,
-        listTitle: [row.PickLoadDate, row.TruckNO + ' ' + row.DriverName],
-        listSubtitle: [row.HAWB, row.CarrierNo, row.PickLoadFac + ' (' + row.PickLoadZone + ' )'],
-      },
+    const { MyqrcodeComponent } = await import('./myqrcode/myqrcode.component');
+    await openSheet(this.overlays, MyqrcodeComponent, {
+      strdata: qrUploadBase + '/mp/maintain?cno=' + row.CarrierNo,
+      listTitle: [row.PickLoadDate, row.TruckNO + ' ' + row.DriverName],
+      listSubtitle: [row.HAWB, row.CarrierNo, row.PickLoadFac + ' (' + row.PickLoadZone + ' )'],
     });
-    await modal.present();
   }
 
   /** The copy sheet of a card: all lines at once or one of them. */
@@ -375,7 +375,7 @@ export class OrderPage {
     const userId = this.userinfoService.getUserID();
     if (!(await this.service.receiveTask(row.TruckOrderID, userId))) return;
     const accepted = { ...row, DriverReceive: 'Y' };
-    this.store.orderlist.update((rows) => rows.map((r) => (r === row ? accepted : r)));
+    this.store.markReceived(row, accepted);
     void this.settleTask(accepted);
     void this.messageService.sendNotifyMessages({
       MsgMode: 'DriverReceive',
@@ -403,7 +403,7 @@ export class OrderPage {
   protected async confirmDate(picker: IonDatetime): Promise<void> {
     await picker.confirm();
     const value = picker.value;
-    const day = typeof value === 'string' ? value.slice(0, 10) : (this.store.selIonDateTime() ?? '');
+    const day = typeof value === 'string' ? value.slice(0, 10) : (this.filter.selIonDateTime() ?? '');
     this.store.selectDateTime(day);
   }
 }

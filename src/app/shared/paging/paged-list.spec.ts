@@ -1,7 +1,7 @@
 import { PagedList, PagedListOptions } from './paged-list';
 
 /** A loader whose pages wait until the test answers them, oldest first. */
-function setup(options: PagedListOptions = { pageSize: 3 }) {
+function setup(options: PagedListOptions<number> = { pageSize: 3 }) {
   const asked: { page: number; answer: (rows: number[] | null) => Promise<void> }[] = [];
   const list = new PagedList<number>(
     (page) =>
@@ -48,7 +48,7 @@ describe('PagedList', () => {
   });
 
   it('lets the first page decide when the list asks for that: a short one switches the loader off', async () => {
-    const { list, asked, run } = setup({ pageSize: 3, reopenOnFirstPage: 'whenFull' });
+    const { list, asked, run } = setup({ pageSize: 3, reopenOnFirstPage: false, firstPageDecides: true });
     await run(() => list.first(), [1, 2]);
     expect(state(list)).toEqual({ rows: [1, 2], page: 1, hasMore: false });
     expect(await list.next()).toBe(false);
@@ -58,6 +58,23 @@ describe('PagedList', () => {
     await run(() => list.first(), null);
     expect(list.hasMore()).toBe(true);
     expect(asked.map((a) => a.page)).toEqual([1, 1, 1]);
+  });
+
+  it('switches the loader on as a first page starts when that page also decides', async () => {
+    const { list, asked, run } = setup({ pageSize: 3, firstPageDecides: true });
+    await run(() => list.first(), [1, 2]);
+    expect(list.hasMore()).toBe(false);
+    const refused = list.first();
+    expect(list.hasMore()).toBe(true);
+    await asked[1].answer(null);
+    expect([await refused, list.hasMore()]).toEqual([false, true]);
+  });
+
+  it('shapes a first page only after its length has decided the loader', async () => {
+    const { list, run } = setup({ pageSize: 3, firstPageDecides: true, shapeFirstPage: (rows) => rows.slice(1) });
+    await run(() => list.first(), [1, 2, 3]);
+    await run(() => list.next(), [4, 5]);
+    expect(state(list)).toEqual({ rows: [2, 3, 4, 5], page: 2, hasMore: false });
   });
 
   it('keeps the loader off when the list asks for that', async () => {
@@ -78,6 +95,19 @@ describe('PagedList', () => {
     expect(list.rows()).toEqual(c.rows);
     expect(asked.map((a) => a.page)).toEqual(c.asks);
     expect(list.hasMore()).toBe(false);
+  });
+
+  it('repeating empty pages: the page moves only with rows, and a short page with rows still counts', async () => {
+    const { list, asked, run } = setup({ pageSize: 3, repeatEmptyPage: true });
+    await run(() => list.first(), [1, 2, 3]);
+    await run(() => list.next(), []);
+    expect([list.page, list.hasMore()]).toEqual([1, false]);
+    await run(() => list.first(), []);
+    expect(list.page).toBe(0);
+    await run(() => list.first(), [1, 2, 3]);
+    await run(() => list.next(), [4]);
+    expect(list.page).toBe(2);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1, 2]);
   });
 
   it.each([
@@ -110,5 +140,46 @@ describe('PagedList', () => {
     await asked[0].answer([1]);
     await done;
     expect(list.loading()).toBe(false);
+  });
+
+  describe('one load at a time', () => {
+    const options = { pageSize: 3, oneAtATime: true };
+
+    it('a list-end load meanwhile sends nothing; a first page waits, the newest ask winning, and begins as it runs', async () => {
+      const { list, asked } = setup(options);
+      const begun: string[] = [];
+      const out = list.first(() => begun.push('a'));
+      expect(await list.next()).toBe(false);
+      expect(await list.first(() => begun.push('b'))).toBe(false);
+      void list.first(() => begun.push('c'));
+      expect([asked.length, begun]).toEqual([1, ['a']]);
+      await asked[0].answer([1, 2, 3]);
+      expect([await out, begun, asked.map((a) => a.page)]).toEqual([true, ['a', 'c'], [1, 1]]);
+      await asked[1].answer([4, 5, 6]);
+      expect(list.rows()).toEqual([4, 5, 6]);
+    });
+
+    it('release() lets the next load start; the older reply is dropped and never frees the way of the newer', async () => {
+      const { list, asked } = setup(options);
+      const older = list.first();
+      list.release();
+      const newer = list.first();
+      await asked[0].answer([1, 2, 3]);
+      expect(await list.next()).toBe(false);
+      await asked[1].answer([7, 8, 9]);
+      expect([await older, await newer, list.rows()]).toEqual([false, true, [7, 8, 9]]);
+    });
+
+    it('a whole list starts at once, overtakes the page out and the first page waiting, and ends paging', async () => {
+      const { list, asked } = setup(options);
+      void list.first();
+      void list.first();
+      let answerWhole: (rows: number[]) => void = () => undefined;
+      const whole = list.whole(() => new Promise((resolve) => (answerWhole = resolve)));
+      await asked[0].answer([1, 2, 3]);
+      answerWhole([5, 6]);
+      expect(await whole).toBe(true);
+      expect([state(list), asked.length]).toEqual([{ rows: [5, 6], page: 0, hasMore: false }, 1]);
+    });
   });
 });
