@@ -26,10 +26,10 @@ export class CertGateService {
     if (this.userinfoService.getIsPassed() === 'Y') return;
     const state = await this.userinfoService.getIsPassedServe();
     if (state === 'N' || state === 'O') {
-      if (await this.ask(NOT_CERTIFIED, '下次', '去认证')) this.goCertify(this.userinfoService.getCompanyType());
+      if (await this.ask(NOT_CERTIFIED, '下次', '去认证')) this.goCertify(this.userinfoService.CompanyType);
     } else if (state === 'S') {
       if (await this.ask('认证审核中，请通过后再操作', '确定', '查看')) {
-        this.goCertify(this.userinfoService.getCompanyType());
+        this.goCertify(this.userinfoService.CompanyType);
       }
     }
   }

@@ -47,7 +47,7 @@ export function marketKit(
     getCityLocation: vi.fn(async () => undefined),
     getIsPassed: () => state,
     getIsPassedServe: vi.fn(async () => (state = user.server ?? state)),
-    getCompanyType: () => user.companyType ?? 1,
+    CompanyType: user.companyType ?? 1,
     getCompanyId: () => 1001,
     getUserID: () => 10011,
   };

@@ -24,9 +24,9 @@ export class HomeStatsService {
       'selectdsDashboard',
       {
         CompanyID: user.getCompanyId(),
-        CompanyType: user.getCompanyType(),
+        CompanyType: user.CompanyType,
         UserID: user.getUserID(),
-        Position: user.getPosition(),
+        Position: user.Position,
         StartDate,
         EndDate,
       },

@@ -5,7 +5,7 @@ import { BackendService } from '../http/backend.service';
 import { asMap } from '../http/reply-rows';
 import { KeyValueStore } from '../storage/key-value-store';
 import { ConsentKey, ExtraUserInfo, LoginUser, ModuleLimit, OperateLimit } from './login-user';
-import { COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from './roles';
+import { COMPANY_TYPE_FLEET, COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from './roles';
 import { UserState, stateOfRow } from './user-state';
 
 export const DEFAULT_HEAD_IMG = '/assets/img/app_user.png';
@@ -38,7 +38,7 @@ const SIGNED_OUT: Partial<UserState> = {
   CompanyName: '未登录',
   UserID: 0,
   UserName: '未登录',
-  CompanyType: 1,
+  CompanyType: COMPANY_TYPE_FLEET,
   Position: 0,
   Mobile: '',
   HeadImg: DEFAULT_HEAD_IMG,
@@ -319,12 +319,6 @@ export class UserinfoService {
   }
   getUserName() {
     return this.UserName;
-  }
-  getCompanyType() {
-    return this.CompanyType;
-  }
-  getPosition() {
-    return this.Position;
   }
   getMobile() {
     return this.Mobile;

@@ -1,4 +1,8 @@
-import { COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
+import {
+  COMPANY_TYPE_CARGO_OWNER,
+  COMPANY_TYPE_FLEET,
+  COMPANY_TYPE_INDIVIDUAL_DRIVER,
+} from '../../core/userinfo/roles';
 
 /** The certification badge beside a fleet's enterprise number. */
 export type CertBadge = 'certified' | 'reviewing' | 'certify' | 'none';
@@ -19,7 +23,11 @@ export function certBadge(companyType: number, isPassed: string): CertBadge {
   }
 }
 
-const ROLE_NAMES: Record<number, string> = { 1: '运输方', 2: '货主方', 3: '个体司机' };
+const ROLE_NAMES: Record<number, string> = {
+  [COMPANY_TYPE_FLEET]: '运输方',
+  [COMPANY_TYPE_CARGO_OWNER]: '货主方',
+  [COMPANY_TYPE_INDIVIDUAL_DRIVER]: '个体司机',
+};
 
 /** The company's role as the page names it; "" for an unknown type. */
 export const roleName = (companyType: number) => ROLE_NAMES[companyType] ?? '';

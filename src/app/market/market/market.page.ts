@@ -76,7 +76,7 @@ export class MarketPage {
   }
 
   protected isFleet(): boolean {
-    return this.userinfoService.getCompanyType() === COMPANY_TYPE_FLEET;
+    return this.userinfoService.CompanyType === COMPANY_TYPE_FLEET;
   }
 
   private async firstLoad(): Promise<void> {

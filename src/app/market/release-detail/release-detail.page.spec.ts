@@ -82,7 +82,7 @@ describe('ReleaseDetailPage', () => {
     vi.setSystemTime(new Date(2024, 2, 15, 9, 0));
     const t = await open({ replies: { selectBidOrder: [{ Remark: 'OK' }] } });
     t.page.BidAmount.set('500');
-    t.page.stepHours(-1);
+    (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.minus')?.click();
     t.page.BidRemark.set('车在附近');
 
     await Promise.all([t.page.bidOrderOprate(), t.page.bidOrderOprate()]);

@@ -9,25 +9,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  callOutline,
-  chatbubblesOutline,
-  createOutline,
-  medalOutline,
-  removeCircleOutline,
-  shareSocialOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { callOutline, chatbubblesOutline, medalOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { AsyncPipe } from '@angular/common';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
+import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { DEFAULT_HEAD_IMG, UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
@@ -38,8 +28,13 @@ import { CertGateService } from '../cert-gate.service';
 import { ORDER_CANCELLED, ORDER_CHARGED_BACK, ORDER_TAKEN, ORDER_TYPE_DELEGATED, TRADE_BIDDING } from '../release-info';
 import { ReleaseOrderService } from '../release-order.service';
 import { isExpired } from '../release-rules';
+import { BidListComponent } from './bid-list.component';
+import { BidPanelComponent } from './bid-panel.component';
+import { CarrierEditorComponent } from './carrier-editor.component';
+import { DetailFooterComponent } from './detail-footer.component';
 import {
   type ContactCard,
+  type FooterAction,
   bidAmountOf,
   bidChip,
   contactCard,
@@ -47,7 +42,6 @@ import {
   detailStamps,
   detailView,
   expiringDT,
-  stepHours,
   telHref,
 } from './detail-rules';
 import { type Attachment, type BidInfo, EMPTY_DETAIL, type ReleaseCost, type ReleaseDetail } from './release-detail';
@@ -72,13 +66,15 @@ const REASON_MISSING = '请输入取消原因！';
     IonCard,
     IonChip,
     IonIcon,
-    IonInput,
-    IonTextarea,
     IonFooter,
     AsyncPipe,
     AliossPipe,
     CityPipe,
     ErrSrcDirective,
+    BidListComponent,
+    BidPanelComponent,
+    CarrierEditorComponent,
+    DetailFooterComponent,
   ],
   templateUrl: './release-detail.page.html',
   styleUrl: './release-detail.page.scss',
@@ -135,20 +131,10 @@ export class ReleaseDetailPage {
     }),
   );
   protected readonly ownChip = computed(() => bidChip(this.ownBid().BidStatus));
-  protected readonly bidChip = bidChip;
   protected readonly telHref = telHref;
 
   constructor() {
-    addIcons({
-      trashOutline,
-      shareSocialOutline,
-      chatbubblesOutline,
-      callOutline,
-      createOutline,
-      medalOutline,
-      addCircleOutline,
-      removeCircleOutline,
-    });
+    addIcons({ trashOutline, shareSocialOutline, chatbubblesOutline, callOutline, medalOutline });
     const query = this.route.snapshot.queryParamMap;
     this.orderNo = query.get('orderno') ?? '';
     this.showType = query.get('type') ?? '';
@@ -203,10 +189,6 @@ export class ReleaseDetailPage {
       BidStatus: text(own.BidStatus),
       CancelReason: text(own.CancelReason),
     });
-  }
-
-  stepHours(step: 1 | -1): void {
-    this.hours.update((h) => stepHours(Number(h) || 0, step));
   }
 
   /** "提交报价": the amount and the hours are checked before anything is sent. */
@@ -321,44 +303,21 @@ export class ReleaseDetailPage {
     void this.certGate.checkMarket();
   }
 
-  /** "编辑": the five carrier fields, sent as typed. */
-  async eidtCarrierInfo(): Promise<void> {
-    const info = this.orderInfo();
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
-      header: '更新运单信息',
-      inputs: [
-        { name: 'CNNO', placeholder: '柜号', value: text(info.CNNO) },
-        { name: 'SealNO', placeholder: '封号', value: text(info.SealNO) },
-        { name: 'TruckNO', placeholder: '车牌', value: text(info.TruckNo) },
-        { name: 'Driver', placeholder: '司机', value: text(info.DriverName) },
-        { name: 'DriverTel', placeholder: '司机电话', value: text(info.DriverTel) },
-      ],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '保存', role: 'ok' },
-      ],
-    });
-    await alert.present();
-    const closed = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
-    if (closed.role !== 'ok') return;
-    await this.saveCarrierInfo(closed.data?.values ?? {});
-  }
-
-  async saveCarrierInfo(values: Record<string, unknown>): Promise<void> {
-    const remark = await this.releaseOrderService.saveCarrierInfo(this.orderInfo().OrderNo, {
-      CNNO: text(values['CNNO']),
-      SealNO: text(values['SealNO']),
-      TruckNO: text(values['TruckNO']),
-      Driver: text(values['Driver']),
-      DriverTel: text(values['DriverTel']),
-    });
-    if (remark === 'OK') {
-      void this.notifyService.presentAlert('保存成功！', '提示');
-      await this.loadReleaseDetailInfo();
-    } else {
-      await this.notifyService.presentAlertOk('抱歉！保存失败，请重试...');
+  /** The button of the taking footer. */
+  protected footerAction(action: FooterAction): void {
+    switch (action) {
+      case 'take':
+        void this.getOrderOprate();
+        return;
+      case 'delegate':
+        void this.getOrderDelegate();
+        return;
+      case 'bid':
+        void this.bidOrderOprate();
+        return;
+      case 'certify':
+        this.goCertify();
+        return;
     }
   }
 
@@ -393,14 +352,7 @@ export class ReleaseDetailPage {
     }
     (document.activeElement as HTMLElement | null)?.blur();
     const { ImageviewerComponent } = await import('../../shared/imageviewer/imageviewer.component');
-    const modal = await (
-      await this.overlays.modals()
-    ).create({
-      component: ImageviewerComponent,
-      componentProps: { viewImgs: this.viewImages, imageIndex: index },
-      showBackdrop: true,
-    });
-    await modal.present();
+    await openSheet(this.overlays, ImageviewerComponent, { viewImgs: this.viewImages, imageIndex: index });
   }
 
   goChat(userId: unknown): void {

@@ -47,8 +47,8 @@ export class CostService {
       CNRowID,
       CompanyID: u.getCompanyId(),
       Creator: u.getUserID(),
-      UserType: u.getCompanyType(),
-      Position: u.getPosition(),
+      UserType: u.CompanyType,
+      Position: u.Position,
       OrderCompanyID,
     });
     return rows && rows.map(toCostRow);
