@@ -50,11 +50,11 @@ test('a fleet adds a truck with a motorcade and a driver and finds it in the dis
   const sheet = page.locator('app-truck-add');
   await sheet.locator('ion-title', { hasText: '新增车辆' }).waitFor();
   await sheet.locator('ion-button.pick-motorcade').click();
-  await page.locator('app-motorcade-list ion-card', { hasText: '黄埔一队' }).click();
-  await page.locator('app-motorcade-list').waitFor({ state: 'detached' });
+  await page.locator('app-list-sheet ion-card', { hasText: '黄埔一队' }).click();
+  await page.locator('app-list-sheet').waitFor({ state: 'detached' });
   await sheet.locator('ion-button.pick-driver').click();
-  await page.locator('app-driver-list ion-card', { hasText: '李志强' }).click();
-  await page.locator('app-driver-list').waitFor({ state: 'detached' });
+  await page.locator('app-list-sheet ion-card', { hasText: '李志强' }).click();
+  await page.locator('app-list-sheet').waitFor({ state: 'detached' });
   await field(page, 'app-truck-add', 'TruckNo').fill(' 粤A5N208 ');
   await field(page, 'app-truck-add', 'TrailerNo').fill('粤A0990挂');
   assert.equal(await field(page, 'app-truck-add', 'MotorcadeName').inputValue(), '黄埔一队');

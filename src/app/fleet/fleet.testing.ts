@@ -1,11 +1,12 @@
 // Test support for the fleet pages: a backend that answers from a function and records every
-// call in order, and fakes of the photo slots, the sheets and the signed-in user.
+// call in order, and fakes of the photo slots, the sheets and toasts, and the signed-in user.
 import { signal } from '@angular/core';
 import { defer } from 'rxjs';
 import { HttpService } from '../core/http/http.service';
+import type { ToastPlace } from '../core/notify/notify.service';
+import { OverlayControllers } from '../core/notify/overlay-controllers';
 import type { PendingPhoto } from '../shared/photo/pending-photo';
 import { PhotoService } from '../shared/photo/photo.service';
-import { SheetService } from './sheets/sheet.service';
 
 /** One call as it reached the backend: its group, operation and the other fields. */
 export interface SentCall {
@@ -69,14 +70,28 @@ export function fakePhotos(
   return { service, photos, providers: [{ provide: PhotoService, useValue: service }] };
 }
 
-/** Sheets that close with `closes(component)` and toasts recorded by their text. */
+/**
+ * Overlays whose sheets close with `closes(component, props)`: `open` records each sheet opened
+ * (its component and inputs), `toast` each toast (its text and place), `toasts` their texts.
+ */
 export function fakeSheets(closes: (component: unknown, props?: Record<string, unknown>) => unknown = () => ({})) {
   const toasts: string[] = [];
-  const service = {
-    open: vi.fn(async (component: unknown, props?: Record<string, unknown>) => closes(component, props)),
-    toast: vi.fn(async (message: string) => void toasts.push(message)),
+  const open = vi.fn(async (component: unknown, props?: Record<string, unknown>) => closes(component, props));
+  const toast = vi.fn(async (message: string, _place?: ToastPlace) => void toasts.push(message));
+  const modals = {
+    create: async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
+      const closed = open(options.component, options.componentProps);
+      return { present: async () => undefined, onDidDismiss: () => closed, onWillDismiss: () => closed };
+    },
   };
-  return { service, toasts, providers: [{ provide: SheetService, useValue: service }] };
+  const toastController = {
+    create: async ({ message, position, duration }: { message: string } & ToastPlace) => {
+      await toast(message, { position, duration });
+      return { present: async () => undefined };
+    },
+  };
+  const overlays = { modals: async () => modals, toasts: async () => toastController };
+  return { open, toast, toasts, providers: [{ provide: OverlayControllers, useValue: overlays }] };
 }
 
 /** Lets the awaited promises of a step run out. */

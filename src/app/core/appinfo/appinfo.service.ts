@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { BackendService } from '../http/backend.service';
 import { NotifyService } from '../notify/notify.service';
 import { OverlayControllers } from '../notify/overlay-controllers';
@@ -105,17 +106,13 @@ export class AppinfoService {
   async presentPolicy(): Promise<ConsentAnswer> {
     // Loaded on demand, the modal sheet included: the card is seen once per install, so
     // neither belongs in the start bundle.
-    const [modals, { PrivacyAlertComponent }] = await Promise.all([
-      this.overlays.modals(),
-      import('../privacy-alert/privacy-alert.component'),
-    ]);
-    const modal = await modals.create({
-      component: PrivacyAlertComponent,
-      cssClass: 'center-modal',
-      backdropDismiss: false,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ConsentAnswer>();
+    const card = import('../privacy-alert/privacy-alert.component').then((m) => m.PrivacyAlertComponent);
+    const { data } = await openSheet<ConsentAnswer>(
+      this.overlays,
+      card,
+      {},
+      { cssClass: 'center-modal', backdropDismiss: false, early: true },
+    );
     return data ?? 'n';
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton, OverlayEventDetail } from '@ionic/core';
+import type { AlertButton, OverlayEventDetail, ToastOptions } from '@ionic/core';
 import { OverlayControllers } from './overlay-controllers';
 
 /**
@@ -9,6 +9,12 @@ import { OverlayControllers } from './overlay-controllers';
  */
 export function alertText(message: string): string {
   return message.replace(/<br\s*\/?>/gi, '\n');
+}
+
+/** Where and how long a toast in the kit's own colour shows. */
+export interface ToastPlace {
+  position: 'top' | 'middle' | 'bottom';
+  duration: number;
 }
 
 /** The app's alerts and toasts with their fixed defaults. */
@@ -53,15 +59,17 @@ export class NotifyService {
   }
 
   /** Yields once the toast is being created; it closes by itself. */
-  async presentToast(message: string, duration?: number): Promise<void> {
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
-      message,
-      duration: duration || 1500,
-      color: 'warning',
-      position: 'middle',
-    });
+  presentToast(message: string, duration?: number): Promise<void> {
+    return this.toast({ message, duration: duration || 1500, color: 'warning', position: 'middle' });
+  }
+
+  /** A toast in the kit's own colour at `place`; yields once it is being created. */
+  presentToastAt(message: string, place: ToastPlace): Promise<void> {
+    return this.toast({ message, ...place });
+  }
+
+  private async toast(options: ToastOptions): Promise<void> {
+    const toast = await (await this.overlays.toasts()).create(options);
     void toast.present();
   }
 }

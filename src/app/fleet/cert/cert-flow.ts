@@ -7,7 +7,6 @@ import { AliossService } from '../../shared/alioss/alioss.service';
 import type { PendingPhoto } from '../../shared/photo/pending-photo';
 import { PhotoService } from '../../shared/photo/photo.service';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
-import { SheetService } from '../sheets/sheet.service';
 import { certControls } from './cert-state';
 
 /** One document of a certification screen. */
@@ -51,7 +50,6 @@ export class CertFlow {
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
   private readonly citypickerService = inject(CitypickerService);
-  private readonly sheets = inject(SheetService);
 
   private docs: readonly CertDoc[] = [];
   /** IsPassed of the loaded record; null until a record has loaded. */
@@ -185,6 +183,6 @@ export class CertFlow {
 
   /** The screen's own toast: top, 2000 ms. */
   toast(message: string): Promise<void> {
-    return this.sheets.toast(message, TOAST);
+    return this.notifyService.presentToastAt(message, TOAST);
   }
 }

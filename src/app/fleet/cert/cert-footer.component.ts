@@ -1,8 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { saveOutline } from 'ionicons/icons';
+import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
 import { CertFlow } from './cert-flow';
 
 /**
@@ -11,7 +8,7 @@ import { CertFlow } from './cert-flow';
  */
 @Component({
   selector: 'app-cert-footer',
-  imports: [IonButton, IonIcon],
+  imports: [SaveButtonComponent],
   template: `
     @let controls = flow.controls();
     <p class="cert-tip">{{ tip() }}</p>
@@ -19,11 +16,7 @@ import { CertFlow } from './cert-flow';
       <p class="cert-remark">{{ remark() }}</p>
     }
     @if (!controls.submitBtnHidden) {
-      <div class="cert-submit">
-        <ion-button expand="block" [disabled]="flow.busy()" (click)="submitted.emit()">
-          <ion-icon slot="start" name="save-outline"></ion-icon>提交认证
-        </ion-button>
-      </div>
+      <app-save-button icon label="提交认证" [busy]="flow.busy()" (save)="submitted.emit()"></app-save-button>
     }
   `,
   styles: `
@@ -39,9 +32,6 @@ import { CertFlow } from './cert-flow';
       margin: 8px 16px;
       color: var(--ion-color-danger);
     }
-    .cert-submit {
-      padding: 8px 16px 24px;
-    }
   `,
 })
 export class CertFooterComponent {
@@ -51,8 +41,4 @@ export class CertFooterComponent {
   /** The review's remark on the loaded record. */
   readonly remark = input('');
   readonly submitted = output();
-
-  constructor() {
-    addIcons({ saveOutline });
-  }
 }

@@ -63,7 +63,10 @@ async function open(setup: Setup = {}) {
       ...sheets.providers,
       { provide: UserinfoService, useValue: userinfo },
       { provide: IonModalToken, useValue: modal },
-      { provide: NotifyService, useValue: { presentAlert: async () => ({ role: 'ok' }) } },
+      {
+        provide: NotifyService,
+        useValue: { presentAlert: async () => ({ role: 'ok' }), presentToastAt: sheets.toast },
+      },
       { provide: CitypickerService, useValue: { showCityPicker: vi.fn() } },
       {
         provide: AliossService,

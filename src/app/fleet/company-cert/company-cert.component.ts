@@ -2,26 +2,21 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { inputText } from '../../core/login/input-text';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import type { RefreshResult } from '../../shared/sheets/refresh-result';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { CertDocsComponent } from '../cert/cert-docs.component';
-import { CertFooterComponent } from '../cert/cert-footer.component';
 import { type CertDoc, CertFlow } from '../cert/cert-flow';
+import { CertFooterComponent } from '../cert/cert-footer.component';
 import { type CompanyCert, CertService, EMPTY_COMPANY_CERT, storedPaths } from '../cert/cert.service';
 import { PictureViewComponent } from '../cert/picture-view/picture-view.component';
-import type { RefreshResult } from '../sheets/sheet.service';
 
 /** The ID card or business licence, then the road transport permit or vehicle licence. */
 const DOCS: readonly CertDoc[] = [
@@ -47,12 +42,9 @@ type CertText = 'CompanyName' | 'CertContact' | 'CertPhone';
 @Component({
   selector: 'app-company-cert',
   imports: [
-    IonHeader,
-    IonToolbar,
+    SheetHeaderComponent,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -78,10 +70,6 @@ export class CompanyCertComponent implements OnInit {
 
   protected readonly comInfo = signal<CompanyCert>({ ...EMPTY_COMPANY_CERT });
   protected readonly inputText = inputText;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.flow.setup(DOCS);

@@ -77,7 +77,7 @@ describe('CompanyPage', () => {
 
     await t.page.viewLicence(2);
 
-    const [, props] = t.sheets.service.open.mock.calls.at(-1)!;
+    const [, props] = t.sheets.open.mock.calls.at(-1)!;
     expect(props).toEqual({ viewImgs: LICENCES.map((u) => `${u}?signed`), imageIndex: 2 });
   });
 });
@@ -105,7 +105,7 @@ describe('CompanyPage members', () => {
     await t.page['listEnd'](t.page['members'], listEnd());
     await t.page.openMember(t.page['members'].rows()[12]);
 
-    const [, props] = t.sheets.service.open.mock.calls.at(-1)!;
+    const [, props] = t.sheets.open.mock.calls.at(-1)!;
     expect(JSON.parse(String(props!['strUserInfo']))).toMatchObject({ RowID: 13, RealName: '成员13' });
     expect(t.page['members'].rows()).toHaveLength(10);
   });

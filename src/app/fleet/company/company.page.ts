@@ -17,15 +17,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hourglassOutline } from 'ionicons/icons';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
 import { PagedList } from '../../shared/paging/paged-list';
 import { AliossPipe } from '../../shared/pipes/alioss.pipe';
+import { openSheet } from '../../shared/sheets/open-sheet';
+import { openImageViewer } from '../../shared/sheets/open-viewer';
+import { type RefreshResult, wantsRefresh } from '../../shared/sheets/refresh-result';
 import { CompanyCertSheet } from '../company-cert/company-cert-sheet.service';
 import { listEnd, refusedAsEmpty } from '../list-end';
-import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { CompanyEditComponent } from './company-edit/company-edit.component';
 import { certBadge, roleName } from './company-rules';
 import { CompanyService, EMPTY_COMPANY, type Licence } from './company.service';
@@ -64,7 +67,7 @@ export class CompanyPage implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly aliossService = inject(AliossService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
   private readonly companyCertSheet = inject(CompanyCertSheet);
   private readonly memberService = inject(MemberService);
 
@@ -120,12 +123,12 @@ export class CompanyPage implements OnInit {
   }
 
   async openEdit(): Promise<void> {
-    if (wantsRefresh(await this.sheets.open<RefreshResult>(CompanyEditComponent))) await this.getCompanyInfo();
+    if (wantsRefresh(await openSheet<RefreshResult>(this.overlays, CompanyEditComponent))) await this.getCompanyInfo();
   }
 
   /** Opens the member sheet on a listed member, or on a new one; reloads page 1 after a save or delete. */
   async openMember(member?: CompanyMember): Promise<void> {
-    const closed = await this.sheets.open<RefreshResult>(UserAddComponent, {
+    const closed = await openSheet<RefreshResult>(this.overlays, UserAddComponent, {
       openType: member ? 1 : 0,
       strUserInfo: member ? JSON.stringify(member) : '',
     });
@@ -135,7 +138,6 @@ export class CompanyPage implements OnInit {
   async viewLicence(index: number): Promise<void> {
     if (this.licences().length === 0) return;
     if (this.viewImgs.length === 0) await this.signLicences();
-    const { ImageviewerComponent } = await import('../../shared/imageviewer/imageviewer.component');
-    await this.sheets.open(ImageviewerComponent, { viewImgs: this.viewImgs, imageIndex: Math.max(index, 0) });
+    await openImageViewer(this.overlays, this.viewImgs, Math.max(index, 0));
   }
 }

@@ -14,11 +14,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { linkOutline } from 'ionicons/icons';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
 import { PagedList } from '../../shared/paging/paged-list';
+import { openSheet } from '../../shared/sheets/open-sheet';
+import { type RefreshResult, wantsRefresh } from '../../shared/sheets/refresh-result';
 import { listEnd, refusedAsEmpty } from '../list-end';
-import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { CustomerEditComponent } from './customer-edit/customer-edit.component';
 import { type BCompanyRow, CUSTOMER_PAGE_ROWS, CustomerService } from './customer.service';
 
@@ -47,7 +49,7 @@ import { type BCompanyRow, CUSTOMER_PAGE_ROWS, CustomerService } from './custome
 export class CustomerPage implements OnInit {
   private readonly customerService = inject(CustomerService);
   private readonly userinfoService = inject(UserinfoService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
 
   private readonly companyId = this.userinfoService.getCompanyId();
   protected readonly customers = new PagedList<BCompanyRow>(
@@ -70,7 +72,7 @@ export class CustomerPage implements OnInit {
   async openEditor(index?: number): Promise<void> {
     const row = index === undefined ? undefined : this.customers.rows()[index];
     if (index !== undefined) this.tapped.set(index);
-    const closed = await this.sheets.open<RefreshResult>(CustomerEditComponent, {
+    const closed = await openSheet<RefreshResult>(this.overlays, CustomerEditComponent, {
       openType: row ? 1 : 0,
       objCustomer: row ?? '',
     });

@@ -33,7 +33,10 @@ async function open() {
       ...sheets.providers,
       provideRouter([]),
       { provide: UserinfoService, useValue: userinfo },
-      { provide: NotifyService, useValue: { presentAlert: async () => ({ role: 'ok' }) } },
+      {
+        provide: NotifyService,
+        useValue: { presentAlert: async () => ({ role: 'ok' }), presentToastAt: sheets.toast },
+      },
       { provide: CitypickerService, useValue: { showCityPicker: vi.fn() } },
       {
         provide: AliossService,

@@ -69,8 +69,8 @@ describe('MaintenancePage', () => {
     const t = await open([{ Table1: [{ TruckID: 1, TruckNo: '粤A8G362', TotalAmount: 420 }], Table2: [SERVICE] }]);
     await t.page.presentMaintenanceAddModal(1, t.page['log'].rows()[0]);
 
-    expect(t.sheets.service.open.mock.calls[0][0]).toBe(MaintenanceAddComponent);
-    expect(t.sheets.service.open.mock.calls[0][1]).toMatchObject({ openType: 1, truckID: 1, info: { RowID: 4 } });
+    expect(t.sheets.open.mock.calls[0][0]).toBe(MaintenanceAddComponent);
+    expect(t.sheets.open.mock.calls[0][1]).toMatchObject({ openType: 1, truckID: 1, info: { RowID: 4 } });
     expect(t.backend.sent('selectdsDriverMaintenance')).toHaveLength(2);
   });
 });

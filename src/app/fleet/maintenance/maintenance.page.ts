@@ -14,9 +14,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { PeriodFabComponent } from '../../shared/period-fab/period-fab.component';
+import { openSheet } from '../../shared/sheets/open-sheet';
+import { type RefreshResult, wantsRefresh } from '../../shared/sheets/refresh-result';
 import { LOG_PERIOD_CHOICES, type PeriodKind } from '../truck-log/log-period';
 import { TruckLog } from '../truck-log/truck-log';
 import { MaintenanceAddComponent } from './maintenance-add/maintenance-add.component';
@@ -48,7 +50,7 @@ import { MaintenanceService } from './maintenance.service';
 export class MaintenancePage implements OnInit {
   private readonly maintenanceService = inject(MaintenanceService);
   private readonly userinfoService = inject(UserinfoService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
 
   protected readonly choices = LOG_PERIOD_CHOICES;
   protected readonly log = new TruckLog<MaintainInfo>((period) =>
@@ -77,7 +79,7 @@ export class MaintenancePage implements OnInit {
 
   /** Opens the sheet for a new record (0) or a copy of a row (1); reloads after a save. */
   async presentMaintenanceAddModal(openType: 0 | 1 = 0, row?: MaintainInfo): Promise<void> {
-    const closed = await this.sheets.open<RefreshResult>(MaintenanceAddComponent, {
+    const closed = await openSheet<RefreshResult>(this.overlays, MaintenanceAddComponent, {
       openType,
       info: row ? { ...row } : undefined,
       truckID: this.log.totals().TruckID,

@@ -51,7 +51,7 @@ describe('OilPage', () => {
     const t = await open([REPLY, { ...REPLY, Table2: [] }]);
     await t.page.presentOilAddModal(0);
 
-    expect(t.sheets.service.open).toHaveBeenCalledWith(OilAddComponent, {
+    expect(t.sheets.open).toHaveBeenCalledWith(OilAddComponent, {
       openType: 0,
       info: undefined,
       truckID: 1,
@@ -64,7 +64,7 @@ describe('OilPage', () => {
     const t = await open([REPLY], { refresh: false });
     await t.page.presentOilAddModal(1, t.page['log'].rows()[1]);
 
-    expect(t.sheets.service.open.mock.calls[0][1]).toMatchObject({ openType: 1, info: { RowID: 2, Price: '7.3' } });
+    expect(t.sheets.open.mock.calls[0][1]).toMatchObject({ openType: 1, info: { RowID: 2, Price: '7.3' } });
     expect(t.backend.sent('selectdsDriverOilsLog')).toHaveLength(1);
   });
 });

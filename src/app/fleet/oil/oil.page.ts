@@ -18,9 +18,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { num } from '../../core/http/reply-rows';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { PeriodFabComponent } from '../../shared/period-fab/period-fab.component';
+import { openSheet } from '../../shared/sheets/open-sheet';
+import { type RefreshResult, wantsRefresh } from '../../shared/sheets/refresh-result';
 import { LOG_PERIOD_CHOICES, type PeriodKind } from '../truck-log/log-period';
 import { TruckLog } from '../truck-log/truck-log';
 import { OilAddComponent } from './oil-add/oil-add.component';
@@ -55,7 +57,7 @@ import { OilService } from './oil.service';
 export class OilPage implements OnInit {
   private readonly oilService = inject(OilService);
   private readonly userinfoService = inject(UserinfoService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
 
   protected readonly choices = LOG_PERIOD_CHOICES;
   protected readonly log = new TruckLog<OilInfo>((period) =>
@@ -85,7 +87,7 @@ export class OilPage implements OnInit {
 
   /** Opens the sheet for a new fill-up (0) or a copy of a row (1); reloads after a save. */
   async presentOilAddModal(openType: 0 | 1, row?: OilInfo): Promise<void> {
-    const closed = await this.sheets.open<RefreshResult>(OilAddComponent, {
+    const closed = await openSheet<RefreshResult>(this.overlays, OilAddComponent, {
       openType,
       info: row ? { ...row } : undefined,
       truckID: this.log.totals().TruckID,

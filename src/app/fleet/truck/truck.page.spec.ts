@@ -121,7 +121,7 @@ describe('TruckPage', () => {
 
     await t.page.editTruckInfo(row);
 
-    const [component, props] = t.sheets.service.open.mock.calls[0];
+    const [component, props] = t.sheets.open.mock.calls[0];
     expect(component).toBe(TruckAddComponent);
     expect(props?.['openType']).toBe(1);
     expect(truckFromText(String(props?.['truckInfoStr']))).toEqual(row);
@@ -137,7 +137,7 @@ describe('TruckPage', () => {
     const t = await open({ pages: { 1: trucks(2) }, closes });
     await t.page.presentTruckAddModal(0);
 
-    expect(t.sheets.service.open).toHaveBeenCalledWith(TruckAddComponent, { openType: 0, truckInfoStr: '' });
+    expect(t.sheets.open).toHaveBeenCalledWith(TruckAddComponent, { openType: 0, truckInfoStr: '' });
     expect(t.backend.sent('selectTrucks')).toHaveLength(1);
     expect(t.trucklist.setRefresh).not.toHaveBeenCalled();
   });

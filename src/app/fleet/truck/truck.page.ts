@@ -16,11 +16,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { TrucklistService } from '../../orders/dispatch/trucklist.service';
 import { PagedList } from '../../shared/paging/paged-list';
+import { openSheet } from '../../shared/sheets/open-sheet';
+import { type RefreshResult, wantsRefresh } from '../../shared/sheets/refresh-result';
 import { refusedAsEmpty } from '../list-end';
-import { type RefreshResult, SheetService, wantsRefresh } from '../sheets/sheet.service';
 import { TruckAddComponent } from './truck-add/truck-add.component';
 import { type TruckInfo, truckInfoText } from './truck-rules';
 import { TRUCK_PAGE_SIZE, TruckService } from './truck.service';
@@ -55,7 +57,7 @@ export class TruckPage implements OnInit {
   private readonly truckService = inject(TruckService);
   private readonly trucklistService = inject(TrucklistService);
   private readonly userinfoService = inject(UserinfoService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
 
   /** The motorcade filter, sent as MotorcadeName. */
   protected readonly flMotorcade = signal(ALL);
@@ -99,7 +101,7 @@ export class TruckPage implements OnInit {
 
   /** Opens the editor; after a save or delete the list reloads and the dispatch lists are marked stale. */
   async presentTruckAddModal(openType: 0 | 1, truckInfoStr = ''): Promise<void> {
-    const closed = await this.sheets.open<RefreshResult>(TruckAddComponent, { openType, truckInfoStr });
+    const closed = await openSheet<RefreshResult>(this.overlays, TruckAddComponent, { openType, truckInfoStr });
     if (!wantsRefresh(closed)) return;
     this.trucklistService.setRefresh(true);
     await this.loadTruckData();

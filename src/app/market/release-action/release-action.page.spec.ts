@@ -6,7 +6,7 @@ import { HttpService } from '../../core/http/http.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { ajaxDouble } from '../../core/testing/backend-replies';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
-import { MarketPickers } from '../market-pickers.service';
+import { PickerModalsService } from '../../shared/pickers/picker-modals.service';
 import { settle } from '../market.testing';
 import { ReleaseActionPage } from './release-action.page';
 
@@ -37,7 +37,7 @@ function open({ query = {}, replies = {}, heldSave }: Setup = {}) {
       { provide: NavController, useValue: { navigateBack } },
       { provide: NotifyService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: UserinfoService, useValue: { getCompanyId: () => 1001, getUserID: () => 10011 } },
-      { provide: MarketPickers, useValue: pickers },
+      { provide: PickerModalsService, useValue: pickers },
     ],
   });
   const fixture = TestBed.createComponent(ReleaseActionPage);

@@ -27,10 +27,13 @@ import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { parseDateTime } from '../../shared/display/date-time';
+import { type PickerOptions, PickerModalsService } from '../../shared/pickers/picker-modals.service';
 import { CITY_PORT, CN_SIZES, PICK_LOAD_TYPES, TRADE_BIDDING, TRADE_FIXED } from '../release-info';
 import { type ReleaseLoadRow, ReleaseOrderService } from '../release-order.service';
 import { cnSizeQtyOf } from '../release-rules';
-import { MarketPickers } from '../market-pickers.service';
+
+/** The release form's pickers stay open on a tap beside them, and only one opens at a time. */
+const MARKET_PICKING: PickerOptions = { backdropDismiss: false, oneAtATime: true };
 
 /** The picker's value for today at 09:00, "yyyy-MM-ddTHH:mm". */
 const defaultDate = () => format(new Date(), "yyyy-MM-dd'T'09:00");
@@ -76,7 +79,7 @@ export class ReleaseActionPage implements OnInit {
   private readonly releaseOrderService = inject(ReleaseOrderService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
-  private readonly pickers = inject(MarketPickers);
+  private readonly pickers = inject(PickerModalsService);
 
   protected readonly pickLoadTypes = PICK_LOAD_TYPES;
   protected readonly cnSizes = CN_SIZES;
@@ -162,14 +165,14 @@ export class ReleaseActionPage implements OnInit {
   }
 
   async openPickerCity(): Promise<void> {
-    const zone = await this.pickers.zone(this.PickLoadZone());
+    const zone = await this.pickers.zone(this.PickLoadZone(), 3, MARKET_PICKING);
     if (zone !== undefined) this.PickLoadZone.set(zone);
   }
 
   /** The port-point picker for the pick-up ("p") or the return ("r") row. */
   async openModelPortPoint(tpyePortPoint: 'p' | 'r'): Promise<void> {
     const target = tpyePortPoint === 'p' ? this.PickCNPoint : this.ReturnCNPoint;
-    const point = await this.pickers.portPoint(target());
+    const point = await this.pickers.portPoint(target(), MARKET_PICKING);
     if (point !== undefined) target.set(point);
   }
 

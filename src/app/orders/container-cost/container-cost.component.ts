@@ -10,10 +10,10 @@ import { createOutline } from 'ionicons/icons';
 import { num, text } from '../../core/http/reply-rows';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { CostRow, EMPTY_COST, costColumns, defaultPayee, sumCost, withDefaultParties } from '../costedit/cost-row';
 import { CostService } from '../costedit/cost.service';
 import { openCostEdit } from '../costedit/open-cost-edit';
-import { SheetHeaderComponent } from '../sheet-header.component';
 
 /** The costs of one container with their totals; a cost is added or edited in the cost sheet. */
 @Component({

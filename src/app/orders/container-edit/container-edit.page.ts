@@ -27,11 +27,11 @@ import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
-import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import type { PickerOption } from '../../shared/pickers/picker-option';
+import { openSheet } from '../../shared/sheets/open-sheet';
+import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
 import { PickLoadSite } from '../container-service/container-info';
-import { SaveButtonComponent } from '../save-button.component';
 import { CARGO_TYPES, commaProblem, initRequestDate, pickloadLists, requestDtText } from './container-edit-rules';
 import { OrderEditService } from './order-edit.service';
 

@@ -4,11 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { SaveButtonComponent } from '../save-button.component';
-import { SheetHeaderComponent } from '../sheet-header.component';
 
 /** What drivers report most often from a site, one tap each. */
 export const FEEDBACK_CHIPS = ['地板脏', '烂柜', '封号不对', '塞车', '车辆故障', '货损货差', '额外费用'] as const;

@@ -7,11 +7,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { CnnoG20, FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { SaveButtonComponent } from '../save-button.component';
-import { SheetHeaderComponent } from '../sheet-header.component';
 import { forceQuestion, generateMsgStr, keepsFilledNumbers, messageStr, verifyContainerNo } from './container-no-rules';
 
 /** The numbers typed for one container of the sheet. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Type, computed, effect, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -25,11 +25,11 @@ import { AppinfoService } from '../../core/appinfo/appinfo.service';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
-import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { ClipboardService } from '../../core/platform/clipboard.service';
 import { COMPANY_TYPE_FLEET, POSITION_DRIVER } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { DispatchInfo, EMPTY_DISPATCH } from '../dispatch/dispatch-info';
 import { dispatchForm } from '../dispatch/dispatch-rules';
 import { LocationService } from '../location/location.service';
@@ -114,7 +114,8 @@ export class ContainerServicePage implements OnDestroy {
   protected readonly showEditCnremark = signal(false);
   protected readonly savingCnremark = new SingleFlight();
   protected readonly stepPending = new SingleFlight();
-  private sheetOpen = false;
+  /** One field-work sheet at a time: a second tap while one is open opens nothing. */
+  private readonly oneSheet = { exclusive: this };
   private readonly uploadTimer = new PositionUploadTimer();
 
   constructor() {
@@ -194,12 +195,12 @@ export class ContainerServicePage implements OnDestroy {
     const { OrderNo, OperationType } = this.cnInfo();
     const record = dispatchForm(this.dispatch());
     const { DispatchActionComponent } = await import('../dispatch/dispatch-action.component');
-    const data = await this.presentSheet<DispatchInfo | 'cancel'>(DispatchActionComponent, {
-      CNRowID: this.rowid,
-      OrderNo,
-      OperationType,
-      ...record,
-    });
+    const { data } = await openSheet<DispatchInfo | 'cancel'>(
+      this.overlays,
+      DispatchActionComponent,
+      { CNRowID: this.rowid, OrderNo, OperationType, ...record },
+      this.oneSheet,
+    );
     if (!data || typeof data !== 'object') return;
     this.dispatch.set(data);
     this.changes.changed();
@@ -213,16 +214,21 @@ export class ContainerServicePage implements OnDestroy {
   async presentModalCnno(): Promise<void> {
     const { ContainerNoComponent } = await import('../container-no/container-no.component');
     const c = this.cnInfo();
-    const data = await this.presentSheet(ContainerNoComponent, {
-      OrderItemNo: this.rowid,
-      CarrierNo: c.CarrierNo ?? '',
-      CNNO: c.CNNO ?? '',
-      SealNO: c.SealNO ?? '',
-      CNSize: c.CNSize ?? '',
-      TruckOrderID: this.dispatch().TruckOrderID,
-      OrderNo: c.OrderNo,
-      OperationType: c.OperationType,
-    });
+    const { data } = await openSheet(
+      this.overlays,
+      ContainerNoComponent,
+      {
+        OrderItemNo: this.rowid,
+        CarrierNo: c.CarrierNo ?? '',
+        CNNO: c.CNNO ?? '',
+        SealNO: c.SealNO ?? '',
+        CNSize: c.CNSize ?? '',
+        TruckOrderID: this.dispatch().TruckOrderID,
+        OrderNo: c.OrderNo,
+        OperationType: c.OperationType,
+      },
+      this.oneSheet,
+    );
     if (data !== 'save') return;
     this.changes.changed();
     await this.getCnInfo();
@@ -231,14 +237,21 @@ export class ContainerServicePage implements OnDestroy {
 
   async presentModalFeedback(): Promise<void> {
     const { ContainerFeedbackComponent } = await import('../container-feedback/container-feedback.component');
-    if ((await this.presentSheet(ContainerFeedbackComponent, { OrderItemNo: this.rowid })) === 'save') {
+    const { data } = await openSheet(
+      this.overlays,
+      ContainerFeedbackComponent,
+      { OrderItemNo: this.rowid },
+      this.oneSheet,
+    );
+    if (data === 'save') {
       this.getStatusList();
     }
   }
 
   async presentModalSign(): Promise<void> {
     const { ContainerSignComponent } = await import('../container-sign/container-sign.component');
-    if ((await this.presentSheet(ContainerSignComponent, { OrderItemNo: this.rowid })) === 'save') {
+    const { data } = await openSheet(this.overlays, ContainerSignComponent, { OrderItemNo: this.rowid }, this.oneSheet);
+    if (data === 'save') {
       this.getStatusList();
     }
   }
@@ -246,12 +259,12 @@ export class ContainerServicePage implements OnDestroy {
   async presentModalCost(): Promise<void> {
     const { ContainerCostComponent } = await import('../container-cost/container-cost.component');
     const { BCompanyID, Shipper } = this.cnInfo();
-    await this.presentSheet(ContainerCostComponent, {
-      OrderItemNo: this.rowid,
-      BCompanyID,
-      Shipper,
-      ...this.dispatch(),
-    });
+    await openSheet(
+      this.overlays,
+      ContainerCostComponent,
+      { OrderItemNo: this.rowid, BCompanyID, Shipper, ...this.dispatch() },
+      this.oneSheet,
+    );
   }
 
   // --- position upload ---
@@ -317,16 +330,5 @@ export class ContainerServicePage implements OnDestroy {
   protected sectionsChanged(event: CustomEvent<{ value?: unknown }>): void {
     const value = event.detail.value;
     this.openSections.set((Array.isArray(value) ? value : value ? [value] : []) as Section[]);
-  }
-
-  /** One field-work sheet at a time: a second tap while one opens is ignored. */
-  private async presentSheet<T>(component: Type<unknown>, props: Record<string, unknown>): Promise<T | undefined> {
-    if (this.sheetOpen) return undefined;
-    this.sheetOpen = true;
-    try {
-      return (await openSheet<T>(this.overlays, component, props)).data;
-    } finally {
-      this.sheetOpen = false;
-    }
   }
 }

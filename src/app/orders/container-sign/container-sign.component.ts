@@ -1,11 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
+import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { FieldWorkSheet } from '../field-work/field-work-sheet';
 import { FieldWorkService } from '../field-work/field-work.service';
 import { PhotoSlotComponent } from '../field-work/photo-slot.component';
-import { SaveButtonComponent } from '../save-button.component';
-import { SheetHeaderComponent } from '../sheet-header.component';
 
 /** Photos of the signed bill of one container; closes with "save" or "cancel". */
 @Component({

@@ -14,10 +14,10 @@ import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { num, text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
-import { openSheet } from '../../core/notify/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import type { SearchOption } from '../../shared/pickers/select-search/select-search.component';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { CostRow, CostSaved, DRIVER_COST_ITEMS, EMPTY_COST, PartySource, parseAmount, savedParty } from './cost-row';
 import { CostService } from './cost.service';
 

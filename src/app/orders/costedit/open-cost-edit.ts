@@ -1,5 +1,5 @@
-import { openSheet } from '../../core/notify/open-sheet';
 import type { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import type { CostSaved } from './cost-row';
 
 /**

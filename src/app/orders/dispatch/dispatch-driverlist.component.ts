@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { num } from '../../core/http/reply-rows';
-import { SheetHeaderComponent } from '../sheet-header.component';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { DriverInfo } from './dispatch-info';
 import { TrucklistService } from './trucklist.service';
 

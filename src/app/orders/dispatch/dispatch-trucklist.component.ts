@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { num } from '../../core/http/reply-rows';
-import { SheetHeaderComponent } from '../sheet-header.component';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { MotorcadeInfo, TruckInfo } from './dispatch-info';
 import { TrucklistService } from './trucklist.service';
 

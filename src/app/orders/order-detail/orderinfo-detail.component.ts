@@ -17,8 +17,8 @@ import { UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
 import { AliossPipe } from '../../shared/pipes/alioss.pipe';
 import { CityPipe } from '../../shared/pipes/city.pipe';
+import { openImageViewer } from '../../shared/sheets/open-viewer';
 import { PickLoadSite } from '../container-service/container-info';
-import { openImageViewer } from '../open-viewer';
 import {
   Attachment,
   OrderDetailHeader,

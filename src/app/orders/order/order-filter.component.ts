@@ -1,42 +1,27 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
-import { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { PickerModalsService } from '../../shared/pickers/picker-modals.service';
+import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
 import { OrderListStore } from './order-list.store';
 
 /** The fleets' filter sheet "筛选更多": range, customer, site, zone and points. */
 @Component({
   selector: 'app-order-filter',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonIcon,
-  ],
+  imports: [SheetHeaderComponent, IonButton, IonContent, IonList, IonItem, IonLabel, IonInput, IonIcon],
   templateUrl: './order-filter.component.html',
 })
 export class OrderFilterComponent {
   private readonly basedata = inject(JikaBasedataService);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly pickers = inject(PickerModalsService);
   protected readonly store = inject(OrderListStore);
   protected readonly filter = this.store.filter;
 
@@ -59,19 +44,10 @@ export class OrderFilterComponent {
   /** Picks the filter's customer among the company's customers. */
   async openPickerShipper(): Promise<void> {
     await this.basedata.getShipperList();
-    const [{ SelectSearchComponent }, modals] = await Promise.all([
-      import('../../shared/pickers/select-search/select-search.component'),
-      this.overlays.modals(),
-    ]);
-    const modal = await modals.create({
-      component: SelectSearchComponent,
-      componentProps: { arrOptions: this.basedata.arrShipperOptions, selectTxt: this.filter.shipper() },
-    });
-    await modal.present();
-    const { data, role } = await modal.onWillDismiss<{ value?: unknown }>();
-    if (role !== 'confirm' || !data) return;
-    const client = this.basedata.getSelectShipperByRowID(Number(data.value));
-    if (Number(client.RowID) !== Number(data.value)) return;
+    const picked = await this.pickers.searchOption(this.basedata.arrShipperOptions, this.filter.shipper());
+    if (!picked) return;
+    const client = this.basedata.getSelectShipperByRowID(Number(picked.value));
+    if (Number(client.RowID) !== Number(picked.value)) return;
     this.filter.bCompanyID.set(Number(client.RowID));
     this.filter.shipper.set(client.CompanyNickName);
   }

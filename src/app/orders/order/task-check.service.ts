@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { KeyValueStore } from '../../core/storage/key-value-store';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { OrderListRow } from './order-list-row';
 
 /** Containers whose task check passed on this phone, oldest first. */
@@ -33,17 +34,13 @@ export class TaskCheckService {
 
   /** The check modal; true when it closed with "ok". */
   async presentModalDriverCheck(carrierNo: string): Promise<boolean> {
-    const [{ DriverChecktaskComponent }, modals] = await Promise.all([
-      import('./driver-checktask/driver-checktask.component'),
-      this.overlays.modals(),
-    ]);
-    const modal = await modals.create({
-      component: DriverChecktaskComponent,
-      componentProps: { CarrierNo: carrierNo },
-      cssClass: 'compact-modal',
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<unknown>();
+    const check = import('./driver-checktask/driver-checktask.component').then((m) => m.DriverChecktaskComponent);
+    const { data } = await openSheet<unknown>(
+      this.overlays,
+      check,
+      { CarrierNo: carrierNo },
+      { cssClass: 'compact-modal', early: true },
+    );
     return data === 'ok';
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { scannedTerm } from './scanned-term';
 
 /** Opens the camera scanner, which loads with its library only when first used. */
@@ -9,13 +10,8 @@ export class ScanService {
 
   /** The term of the code read, null when the scanner was left without one. */
   async scanTerm(): Promise<string | null> {
-    const [{ MyqrscannerComponent }, modals] = await Promise.all([
-      import('./myqrscanner.component'),
-      this.overlays.modals(),
-    ]);
-    const modal = await modals.create({ component: MyqrscannerComponent });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<unknown>();
+    const scanner = import('./myqrscanner.component').then((m) => m.MyqrscannerComponent);
+    const { data } = await openSheet<unknown>(this.overlays, scanner, {}, { early: true });
     return scannedTerm(data);
   }
 }

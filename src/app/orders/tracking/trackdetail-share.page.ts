@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { AliossService } from '../../shared/alioss/alioss.service';
-import { openImageViewer } from '../open-viewer';
+import { openImageViewer } from '../../shared/sheets/open-viewer';
 import { OrderTrackingService } from './order-tracking.service';
 import {
   TimelineDay,

@@ -1,5 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
+import { openSheet } from '../sheets/open-sheet';
 import { type DatePresentation, DateSheetComponent } from './date-sheet.component';
 
 /** The title of the day pickers of the driver's lists and logs. */
@@ -25,16 +26,12 @@ export class DatePickerComponent {
   readonly picked = output<string>();
 
   async open(): Promise<void> {
-    const sheet = await (
-      await this.overlays.modals()
-    ).create({
-      component: DateSheetComponent,
-      componentProps: { value: this.value(), presentation: this.presentation(), title: this.heading() },
-      breakpoints: [0, 0.6],
-      initialBreakpoint: 0.6,
-    });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<string>();
+    const { data, role } = await openSheet<string>(
+      this.overlays,
+      DateSheetComponent,
+      { value: this.value(), presentation: this.presentation(), title: this.heading() },
+      { breakpoints: [0, 0.6], initialBreakpoint: 0.6 },
+    );
     if (role === 'confirm' && data) this.picked.emit(data);
   }
 }

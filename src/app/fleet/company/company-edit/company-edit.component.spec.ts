@@ -78,7 +78,7 @@ describe('CompanyEditComponent', () => {
 
     await t.editor.save();
 
-    expect(t.sheets.service.open).toHaveBeenCalledWith(SelectCityPage, { cityStrInput: '广东-东莞市', levelMax: 3 });
+    expect(t.sheets.open).toHaveBeenCalledWith(SelectCityPage, { cityStrInput: '广东-东莞市', levelMax: 3 });
     expect(t.backend.sent('selectUpdateCompanyInfo')).toEqual([
       {
         CompanyName: '东莞恒运集装箱车队',

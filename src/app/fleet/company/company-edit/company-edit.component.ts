@@ -1,8 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,17 +8,18 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, saveOutline } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { SingleFlight } from '../../../core/forms/single-flight';
 import { inputText } from '../../../core/login/input-text';
+import { NotifyService } from '../../../core/notify/notify.service';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
 import { ErrSrcDirective } from '../../../shared/directives/err-src.directive';
 import { PhotoService } from '../../../shared/photo/photo.service';
-import { SelectCityPage } from '../../../shared/pickers/select-city/select-city.page';
-import { type RefreshResult, SheetService } from '../../sheets/sheet.service';
+import { PickerModalsService } from '../../../shared/pickers/picker-modals.service';
+import type { RefreshResult } from '../../../shared/sheets/refresh-result';
+import { SaveButtonComponent } from '../../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../../shared/sheets/sheet-header.component';
 import { regionParts, regionZone } from '../company-rules';
 import { type CompanyInfo, CompanyService, EMPTY_COMPANY } from '../company.service';
 
@@ -33,11 +32,9 @@ const DEFAULT_LOGO = '/assets/img/default.png';
 @Component({
   selector: 'app-company-edit',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SheetHeaderComponent,
+    SaveButtonComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -54,7 +51,8 @@ export class CompanyEditComponent implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly photoService = inject(PhotoService);
-  private readonly sheets = inject(SheetService);
+  private readonly notifyService = inject(NotifyService);
+  private readonly pickers = inject(PickerModalsService);
 
   private readonly companyId = this.userinfoService.getCompanyId();
   private readonly userId = this.userinfoService.getUserID();
@@ -69,7 +67,7 @@ export class CompanyEditComponent implements OnInit {
   protected readonly inputText = inputText;
 
   constructor() {
-    addIcons({ addCircleOutline, saveOutline });
+    addIcons({ addCircleOutline });
   }
 
   ngOnInit(): void {
@@ -91,9 +89,9 @@ export class CompanyEditComponent implements OnInit {
   }
 
   async openCity(): Promise<void> {
-    const closed = await this.sheets.open<string>(SelectCityPage, { cityStrInput: this.zone(), levelMax: 3 });
-    if (closed.role === 'confirm' && typeof closed.data === 'string') {
-      const region = regionParts(closed.data);
+    const picked = await this.pickers.zone(this.zone(), 3);
+    if (typeof picked === 'string') {
+      const region = regionParts(picked);
       this.record.update((r) => ({ ...r, ...region }));
     }
   }
@@ -108,9 +106,9 @@ export class CompanyEditComponent implements OnInit {
       let logo = r.CompanyLogo;
       const photo = this.logoPhoto();
       if (photo) {
-        void this.sheets.toast('上传公司LOGO', TOAST);
+        void this.notifyService.presentToastAt('上传公司LOGO', TOAST);
         const uploaded = await this.photoService.uploadPicPublic([photo]);
-        if (uploaded === null) return void this.sheets.toast('上传失败，请重试', TOAST);
+        if (uploaded === null) return void this.notifyService.presentToastAt('上传失败，请重试', TOAST);
         logo = uploaded;
       }
       const remark = await this.companyService.updateCompany({
@@ -126,8 +124,8 @@ export class CompanyEditComponent implements OnInit {
         Creator: this.userId,
       });
       if (remark === null) return;
-      if (remark !== 'OK') return void this.sheets.toast('保存失败', TOAST);
-      void this.sheets.toast('保存成功', TOAST);
+      if (remark !== 'OK') return void this.notifyService.presentToastAt('保存失败', TOAST);
+      void this.notifyService.presentToastAt('保存成功', TOAST);
       await this.dismiss(true);
     });
   }

@@ -33,7 +33,10 @@ async function open(remark: string | null, input: { openType: number; strUserInf
       ...sheets.providers,
       { provide: IonModalToken, useValue: modal },
       { provide: UserinfoService, useValue: { getCompanyId: () => 1001, getUserID: () => 10011 } },
-      { provide: NotifyService, useValue: { presentAlert: async () => ({ role: 'ok' }) } },
+      {
+        provide: NotifyService,
+        useValue: { presentAlert: async () => ({ role: 'ok' }), presentToastAt: sheets.toast },
+      },
     ],
   });
   const fixture = TestBed.createComponent(UserAddComponent);

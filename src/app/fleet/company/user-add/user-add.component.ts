@@ -2,23 +2,19 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, saveOutline } from 'ionicons/icons';
 import { SingleFlight } from '../../../core/forms/single-flight';
 import { inputText } from '../../../core/login/input-text';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
-import { type RefreshResult, SheetService } from '../../sheets/sheet.service';
+import type { RefreshResult } from '../../../shared/sheets/refresh-result';
+import { SaveButtonComponent } from '../../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../../shared/sheets/sheet-header.component';
 import { type MemberCopy, NEW_MEMBER, memberCopy, memberProblem, memberText } from '../members/member-rules';
 import { MemberService, type Position, toMember } from '../members/member.service';
 
@@ -38,12 +34,10 @@ type MemberText = 'RealName' | 'Mobile' | 'IDNO';
 @Component({
   selector: 'app-user-add',
   imports: [
-    IonHeader,
-    IonToolbar,
+    SheetHeaderComponent,
+    SaveButtonComponent,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -58,7 +52,6 @@ export class UserAddComponent implements OnInit {
   private readonly memberService = inject(MemberService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
-  private readonly sheets = inject(SheetService);
 
   // Plain inputs: the modal controller hands componentProps over by assignment.
   /** 0 a new member, 1 an existing one. */
@@ -74,10 +67,6 @@ export class UserAddComponent implements OnInit {
   protected readonly editing = signal(false);
   protected readonly working = new SingleFlight();
   protected readonly inputText = inputText;
-
-  constructor() {
-    addIcons({ arrowBack, saveOutline });
-  }
 
   ngOnInit(): void {
     void this.loadPositions();
@@ -137,6 +126,6 @@ export class UserAddComponent implements OnInit {
   }
 
   private toast(message: string): Promise<void> {
-    return this.sheets.toast(message, TOAST);
+    return this.notifyService.presentToastAt(message, TOAST);
   }
 }

@@ -1,18 +1,16 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { inputText } from '../../../core/login/input-text';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
-import type { RefreshResult } from '../../sheets/sheet.service';
+import type { RefreshResult } from '../../../shared/sheets/refresh-result';
+import { SheetHeaderComponent } from '../../../shared/sheets/sheet-header.component';
 import { CustomerService, type RegisteredCompany } from '../customer.service';
 
 /** The search sheet's result: the picked company, or an empty record after "关闭". */
@@ -32,18 +30,7 @@ const NO_COMPANY: RegisteredCompany = {
 /** Finds a company registered on the platform, to link a new customer to it. */
 @Component({
   selector: 'app-company-search',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [SheetHeaderComponent, IonToolbar, IonButton, IonContent, IonItem, IonInput, IonCard, IonCardContent],
   templateUrl: './company-search.component.html',
   styles: `
     .result-head {

@@ -88,6 +88,7 @@ async function open(setup: Setup = {}) {
             alerts.push(message);
             return { role: setup.alertRole ?? 'cancel' };
           },
+          presentToastAt: sheets.toast,
         },
       },
     ],

@@ -5,25 +5,27 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { JikaBasedataService } from '../../../core/basedata/jika-basedata.service';
+import { SingleFlight } from '../../../core/forms/single-flight';
 import { inputText } from '../../../core/login/input-text';
 import { NotifyService } from '../../../core/notify/notify.service';
+import { OverlayControllers } from '../../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
-import { SelectCityPage } from '../../../shared/pickers/select-city/select-city.page';
-import { type RefreshResult, SheetService } from '../../sheets/sheet.service';
+import { PickerModalsService } from '../../../shared/pickers/picker-modals.service';
+import { openSheet } from '../../../shared/sheets/open-sheet';
+import type { RefreshResult } from '../../../shared/sheets/refresh-result';
+import { SaveButtonComponent } from '../../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../../shared/sheets/sheet-header.component';
 import { CompanySearchComponent, type CompanySearchResult } from '../company-search/company-search.component';
 import { type BCompanyRow, type BFactory, CustomerService } from '../customer.service';
 
@@ -78,14 +80,14 @@ const TOAST = { position: 'middle', duration: 1000 } as const;
 @Component({
   selector: 'app-customer-edit',
   imports: [
-    IonHeader,
-    IonToolbar,
+    SheetHeaderComponent,
+    SaveButtonComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
+    IonToolbar,
     IonList,
     IonItem,
     IonLabel,
@@ -93,7 +95,6 @@ const TOAST = { position: 'middle', duration: 1000 } as const;
     IonTextarea,
     IonCard,
     IonCardContent,
-    IonSpinner,
   ],
   templateUrl: './customer-edit.component.html',
   styleUrl: './customer-edit.component.scss',
@@ -104,7 +105,8 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
   private readonly basedata = inject(JikaBasedataService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly pickers = inject(PickerModalsService);
   private readonly content = viewChild(IonContent);
 
   // Plain inputs: the modal controller hands componentProps over by assignment.
@@ -119,7 +121,7 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   readonly isComChanges = signal(false);
   readonly isFactChanges = signal(false);
   /** A save runs; the sheet's fields and buttons are locked meanwhile, as the save writes the sites back. */
-  protected readonly busy = signal(false);
+  protected readonly saving = new SingleFlight();
   protected readonly inputText = inputText;
   /** A customer record save succeeded while the sheet was open. */
   isSaved = false;
@@ -132,7 +134,7 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ arrowBack, trashOutline });
+    addIcons({ trashOutline });
   }
 
   ngOnInit(): void {
@@ -189,7 +191,7 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   }
 
   async linkCompany(): Promise<void> {
-    const closed = await this.sheets.open<CompanySearchResult>(CompanySearchComponent);
+    const closed = await openSheet<CompanySearchResult>(this.overlays, CompanySearchComponent);
     const company = closed.data?.refresh ? closed.data.comInfo : null;
     if (!company) return;
     this.comInfo.update((r) => ({
@@ -206,9 +208,8 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
 
   async pickZone(index: number): Promise<void> {
     const zone = this.sites()[index]?.site.FactoryZone ?? '';
-    const closed = await this.sheets.open<string>(SelectCityPage, { cityStrInput: zone, levelMax: 4 });
-    if (closed.role === 'confirm' && typeof closed.data === 'string')
-      this.setSiteText(index, 'FactoryZone', closed.data);
+    const picked = await this.pickers.zone(zone, 4);
+    if (typeof picked === 'string') this.setSiteText(index, 'FactoryZone', picked);
   }
 
   addSite(): void {
@@ -227,9 +228,11 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   }
 
   /** "保存" in the header, or "是" in the closing question. */
-  async save(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
+  save(): Promise<void> {
+    return this.saving.run(() => this.saveChanges());
+  }
+
+  private async saveChanges(): Promise<void> {
     this.comTracking = false;
     try {
       const record = this.comInfo();
@@ -257,7 +260,6 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
         void this.toast((await this.saveSites()) ? '保存成功' : '保存失败');
       }
     } finally {
-      this.busy.set(false);
       this.later(TRACK_AFTER_SAVE_MS, () => (this.comTracking = true));
     }
   }
@@ -326,6 +328,6 @@ export class CustomerEditComponent implements OnInit, OnDestroy {
   }
 
   private toast(message: string): Promise<void> {
-    return this.sheets.toast(message, TOAST);
+    return this.notifyService.presentToastAt(message, TOAST);
   }
 }

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
+import { ListSheetComponent } from '../../../shared/sheets/list-sheet.component';
 import { type SentCall, fakeBackend, fakeSheets, settle } from '../../fleet.testing';
-import { DriverListComponent } from '../driver-list/driver-list.component';
-import { MotorcadeListComponent } from '../motorcade-list/motorcade-list.component';
 import { type TruckInfo, truckInfoText } from '../truck-rules';
 import { TruckAddComponent } from './truck-add.component';
 
@@ -22,14 +21,18 @@ interface Options {
   truckInfoStr?: string;
   reply?: (call: SentCall) => unknown;
   alertRole?: string;
-  picked?: (component: unknown) => unknown;
+  /** The close value of a picker, by its title. */
+  picked?: (heading: unknown) => unknown;
 }
 
 async function open(options: Options = {}) {
   const backend = fakeBackend(options.reply ?? (() => [{ Remark: 'OK' }]));
-  const sheets = fakeSheets((component) => ({ data: options.picked?.(component) }));
+  const sheets = fakeSheets((_component, props) => ({ data: options.picked?.(props?.['heading']) }));
   const modal = { dismiss: vi.fn(async () => true) };
-  const notify = { presentAlert: vi.fn(async () => ({ role: options.alertRole ?? 'ok' })) };
+  const notify = {
+    presentAlert: vi.fn(async () => ({ role: options.alertRole ?? 'ok' })),
+    presentToastAt: sheets.toast,
+  };
   TestBed.configureTestingModule({
     providers: [
       ...backend.providers,
@@ -93,7 +96,7 @@ describe('TruckAddComponent', () => {
       Creator: 10011,
     });
     expect(t.sheets.toasts).toEqual(['保存成功']);
-    expect(t.sheets.service.toast).toHaveBeenCalledWith('保存成功', { position: 'top', duration: 2000 });
+    expect(t.sheets.toast).toHaveBeenCalledWith('保存成功', { position: 'top', duration: 2000 });
     expect(t.modal.dismiss).toHaveBeenCalledWith({ refresh: true });
   });
 
@@ -169,17 +172,17 @@ describe('TruckAddComponent', () => {
   it('takes the picked motorcade, and the picked driver with all three fields, an empty ID number included', async () => {
     const t = await open({
       ...editing(),
-      picked: (component) =>
-        component === MotorcadeListComponent
+      picked: (heading) =>
+        heading === '车队信息'
           ? { refresh: true, motorcadeName: '南沙外协队' }
           : { refresh: true, driverInfo: { DriverName: '王海', PhoneNO: '13922223333', IDCardNO: '' } },
     });
     await t.sheet.presentMotorcadesModal();
     await t.sheet.presentDriversModal();
 
-    expect(t.sheets.service.open.mock.calls.map(([component]) => component)).toEqual([
-      MotorcadeListComponent,
-      DriverListComponent,
+    expect(t.sheets.open.mock.calls.map(([component, props]) => [component, props?.['heading']])).toEqual([
+      [ListSheetComponent, '车队信息'],
+      [ListSheetComponent, '司机信息'],
     ]);
     expect(t.record()).toEqual({
       ...TRUCK,

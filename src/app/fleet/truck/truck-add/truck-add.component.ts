@@ -2,24 +2,35 @@ import { Component, Input, OnInit, computed, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, saveOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
+import { SingleFlight } from '../../../core/forms/single-flight';
 import { inputText } from '../../../core/login/input-text';
 import { NotifyService } from '../../../core/notify/notify.service';
+import { OverlayControllers } from '../../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../../core/userinfo/userinfo.service';
-import { type RefreshResult, SheetService, wantsRefresh } from '../../sheets/sheet.service';
-import { DriverListComponent, type DriverPick } from '../driver-list/driver-list.component';
-import { MotorcadeListComponent, type MotorcadePick } from '../motorcade-list/motorcade-list.component';
+import { ListSheetComponent, type ListSheetProps } from '../../../shared/sheets/list-sheet.component';
+import { openSheet } from '../../../shared/sheets/open-sheet';
+import { type RefreshResult, wantsRefresh } from '../../../shared/sheets/refresh-result';
+import { SaveButtonComponent } from '../../../shared/sheets/save-button.component';
+import { SheetHeaderComponent } from '../../../shared/sheets/sheet-header.component';
 import { EMPTY_TRUCK, type TruckInfo, trimmedTruck, truckError, truckFromText } from '../truck-rules';
-import { TruckService } from '../truck.service';
+import { type DriverInfo, type MotorcadeInfo, TruckService } from '../truck.service';
+
+/** What the motorcade picker closes with. */
+export interface MotorcadePick extends RefreshResult {
+  motorcadeName: string;
+}
+
+/** What the driver picker closes with: the tapped driver's name, phone and ID number, or {}. */
+export interface DriverPick extends RefreshResult {
+  driverInfo: Partial<DriverInfo>;
+}
 
 /** The sheet's own toasts. */
 const TOAST = { position: 'top', duration: 2000 } as const;
@@ -27,7 +38,17 @@ const TOAST = { position: 'top', duration: 2000 } as const;
 /** Adds a truck, or edits or deletes the one handed over. */
 @Component({
   selector: 'app-truck-add',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonIcon],
+  imports: [
+    SheetHeaderComponent,
+    SaveButtonComponent,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+  ],
   templateUrl: './truck-add.component.html',
 })
 export class TruckAddComponent implements OnInit {
@@ -35,7 +56,7 @@ export class TruckAddComponent implements OnInit {
   private readonly truckService = inject(TruckService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly notifyService = inject(NotifyService);
-  private readonly sheets = inject(SheetService);
+  private readonly overlays = inject(OverlayControllers);
 
   /** 0 a new truck, 1 an edit of the truck handed over. */
   @Input() openType = 0;
@@ -46,13 +67,13 @@ export class TruckAddComponent implements OnInit {
   protected readonly editing = signal(false);
   protected readonly title = computed(() => (this.editing() ? '编辑车辆' : '新增车辆'));
   /** A save or delete is under way. */
-  protected readonly busy = signal(false);
+  protected readonly working = new SingleFlight();
   protected readonly inputText = inputText;
   /** The plate the sheet was opened with: the truck a delete removes, whatever is typed since. */
   private openedPlate = '';
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, saveOutline });
+    addIcons({ chevronForward });
   }
 
   ngOnInit(): void {
@@ -68,14 +89,34 @@ export class TruckAddComponent implements OnInit {
   }
 
   async presentMotorcadesModal(): Promise<void> {
-    const closed = await this.sheets.open<MotorcadePick>(MotorcadeListComponent);
-    if (wantsRefresh(closed)) this.setField('MotorcadeName', closed.data?.motorcadeName ?? '');
+    const closed = await this.pickFrom<MotorcadeInfo, MotorcadePick>({
+      heading: '车队信息',
+      lines: [
+        { label: '车队名', field: 'MotorcadeName' },
+        { label: '联系人', field: 'Contacts' },
+        { label: '联系电话', field: 'ContactTel' },
+      ],
+      load: () => this.truckService.motorcades(this.userinfoService.getCompanyId()),
+      pick: (row) => ({ refresh: true, motorcadeName: row.MotorcadeName }),
+      none: { refresh: false, motorcadeName: '' },
+    });
+    if (closed) this.setField('MotorcadeName', closed.motorcadeName ?? '');
   }
 
   async presentDriversModal(): Promise<void> {
-    const closed = await this.sheets.open<DriverPick>(DriverListComponent);
-    if (!wantsRefresh(closed)) return;
-    const picked = closed.data?.driverInfo ?? {};
+    const closed = await this.pickFrom<DriverInfo, DriverPick>({
+      heading: '司机信息',
+      lines: [
+        { label: '司机名', field: 'DriverName' },
+        { label: '手机号', field: 'PhoneNO' },
+        { label: '身份证', field: 'IDCardNO' },
+      ],
+      load: () => this.truckService.drivers(this.userinfoService.getCompanyId()),
+      pick: ({ DriverName, PhoneNO, IDCardNO }) => ({ refresh: true, driverInfo: { DriverName, PhoneNO, IDCardNO } }),
+      none: { refresh: false, driverInfo: {} },
+    });
+    if (!closed) return;
+    const picked = closed.driverInfo ?? {};
     this.record.update((r) => ({
       ...r,
       DriverName: picked.DriverName ?? '',
@@ -85,27 +126,27 @@ export class TruckAddComponent implements OnInit {
   }
 
   async saveTruckInfo(): Promise<void> {
-    if (this.busy()) return;
+    if (this.working.busy()) return;
     const info = trimmedTruck(this.record());
     const error = truckError(info);
     if (error) return this.toast(error);
-    this.busy.set(true);
-    const remark = await this.truckService.save(
-      info,
-      this.userinfoService.getCompanyId(),
-      this.userinfoService.getUserID(),
-    );
-    this.busy.set(false);
-    if (remark === 'OK') {
-      await this.toast('保存成功');
-      await this.dismiss(true);
-    } else {
-      await this.toast(remark === 'ExistMobile' ? '此手机号已被注册' : '保存失败');
-    }
+    return this.working.run(async () => {
+      const remark = await this.truckService.save(
+        info,
+        this.userinfoService.getCompanyId(),
+        this.userinfoService.getUserID(),
+      );
+      if (remark === 'OK') {
+        await this.toast('保存成功');
+        await this.dismiss(true);
+      } else {
+        await this.toast(remark === 'ExistMobile' ? '此手机号已被注册' : '保存失败');
+      }
+    });
   }
 
   async delTruckInfoConfirm(): Promise<void> {
-    if (this.busy()) return;
+    if (this.working.busy()) return;
     const closed = await this.notifyService.presentAlert('确定删除车辆信息?', '提示', [
       { text: '取消', role: 'cancel' },
       { text: '确定', role: 'ok' },
@@ -113,21 +154,26 @@ export class TruckAddComponent implements OnInit {
     if (closed.role === 'ok') await this.delTruckInfo();
   }
 
-  async delTruckInfo(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const remark = await this.truckService.remove(this.openedPlate, this.userinfoService.getCompanyId());
-    this.busy.set(false);
-    if (remark !== 'OK') return this.toast('删除失败');
-    await this.toast('删除成功');
-    await this.dismiss(true);
+  delTruckInfo(): Promise<void> {
+    return this.working.run(async () => {
+      const remark = await this.truckService.remove(this.openedPlate, this.userinfoService.getCompanyId());
+      if (remark !== 'OK') return this.toast('删除失败');
+      await this.toast('删除成功');
+      await this.dismiss(true);
+    });
   }
 
   async dismiss(refresh: boolean): Promise<void> {
     await this.modalRef.dismiss({ refresh } satisfies RefreshResult);
   }
 
+  /** The picker's close value when a row was tapped; null for "关闭" or the back gesture. */
+  private async pickFrom<R, P extends RefreshResult>(sheet: ListSheetProps<R>): Promise<Partial<P> | null> {
+    const closed = await openSheet<P>(this.overlays, ListSheetComponent, { ...sheet });
+    return wantsRefresh(closed) ? (closed.data ?? null) : null;
+  }
+
   private toast(message: string): Promise<void> {
-    return this.sheets.toast(message, TOAST);
+    return this.notifyService.presentToastAt(message, TOAST);
   }
 }

@@ -1,24 +1,15 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SheetHeaderComponent } from '../../../shared/sheets/sheet-header.component';
 
 /** A QR image of a link for WeChat to scan, with lines of text under it; closes with no value. */
 @Component({
   selector: 'app-myqrcode',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard],
+  imports: [SheetHeaderComponent, IonContent, IonCard],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>微信扫码上传</ion-title>
-        <ion-buttons slot="end"><ion-button (click)="closeModal()">关闭</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header heading="微信扫码上传" [backArrow]="false" (back)="closeModal()"></app-sheet-header>
     <ion-content>
       <ion-card class="code">
         @if (image()) {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayControllers } from '../../../core/notify/overlay-controllers';
+import { openSheet } from '../../sheets/open-sheet';
 import type { PickerResult } from '../picker-option';
 import { ColumnTurnHandler, WheelColumn } from './wheel-column';
 import { WheelPickerSheet } from './wheel-picker.sheet';
@@ -11,15 +12,12 @@ export class WheelPickerService {
 
   /** Yields the confirmed choice once the sheet has closed; null when it was closed any other way. */
   async open(columns: WheelColumn[], columnTurned: ColumnTurnHandler): Promise<PickerResult | null> {
-    const sheet = await (
-      await this.overlays.modals()
-    ).create({
-      component: WheelPickerSheet,
-      componentProps: { columns, columnTurned },
-      cssClass: 'wheel-picker-sheet',
-    });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<PickerResult>();
+    const { data, role } = await openSheet<PickerResult>(
+      this.overlays,
+      WheelPickerSheet,
+      { columns, columnTurned },
+      { cssClass: 'wheel-picker-sheet' },
+    );
     return role === 'ok' && data ? data : null;
   }
 }
