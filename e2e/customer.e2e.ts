@@ -43,7 +43,7 @@ test('a fleet adds a customer found by searching "美达" with a loading site, a
 
   await editor.locator('ion-header ion-button', { hasText: '保存' }).click();
   await page.locator('ion-toast', { hasText: '保存成功' }).waitFor();
-  await editor.locator('ion-button[aria-label="返回"]').click();
+  await editor.getByRole('button', { name: '返回' }).click();
   await editor.waitFor({ state: 'detached' });
   const card = list.locator('ion-card.customer', { hasText: '公司简称：美达' });
   await card.waitFor();
