@@ -32,6 +32,8 @@ const cases = [
   { file: 'src/app/core/chat/testing/x.ts', from: '../../../chat/chat/chat.page', refused: true },
   { file: 'src/app/core/chat/testing/x.ts', from: '../../chat/im-cache.service', refused: false },
   { file: 'src/app/core/home/x.ts', from: '../../shared/pipes/city.pipe', refused: false },
+  { file: 'src/app/core/appinfo/x.ts', from: '../../shared/sheets/open-sheet', refused: false },
+  { file: 'src/app/core/appinfo/x.ts', from: '../../shared/pickers/picker-modals.service', refused: true },
   { file: 'src/app/shared/pickers/x.ts', from: '../../market/market.service', refused: true },
   { file: 'src/app/shared/pickers/x.ts', from: '../../core/userinfo/userinfo.service', refused: false },
   { file: 'src/app/orders/order/x.ts', from: '../../fleet/truck/truck.page', refused: true },

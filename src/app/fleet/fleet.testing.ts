@@ -1,10 +1,13 @@
 // Test support for the fleet pages: a backend that answers from a function and records every
-// call in order, and fakes of the photo slots, the sheets and toasts, and the signed-in user.
-import { signal } from '@angular/core';
+// call in order, fakes of the photo slots, the sheets and toasts, and the entry sheets' setup.
+import { type Type, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { defer } from 'rxjs';
 import { HttpService } from '../core/http/http.service';
-import type { ToastPlace } from '../core/notify/notify.service';
+import { NotifyService, type ToastPlace } from '../core/notify/notify.service';
 import { OverlayControllers } from '../core/notify/overlay-controllers';
+import { UserinfoService } from '../core/userinfo/userinfo.service';
 import type { PendingPhoto } from '../shared/photo/pending-photo';
 import { PhotoService } from '../shared/photo/photo.service';
 
@@ -92,6 +95,34 @@ export function fakeSheets(closes: (component: unknown, props?: Record<string, u
   };
   const overlays = { modals: async () => modals, toasts: async () => toastController };
   return { open, toast, toasts, providers: [{ provide: OverlayControllers, useValue: overlays }] };
+}
+
+/**
+ * Opens a fuel or repair entry sheet with its inputs over a backend answering `reply`; its
+ * toasts are recorded by their text, its close by the sheet's `dismiss` mock.
+ */
+export async function openEntrySheet<C extends object>(
+  component: Type<C>,
+  inputs: Partial<C>,
+  reply: (call: SentCall) => unknown = () => [{ Remark: 'OK' }],
+) {
+  const backend = fakeBackend(reply);
+  const modal = { dismiss: vi.fn(async () => true) };
+  const toasts: string[] = [];
+  const notify = { presentToast: vi.fn(async (message: string) => void toasts.push(message)) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...backend.providers,
+      { provide: IonModalToken, useValue: modal },
+      { provide: NotifyService, useValue: notify },
+      { provide: UserinfoService, useValue: { getCompanyId: () => 1001, getUserID: () => 10012 } },
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance, inputs);
+  fixture.detectChanges();
+  await settle();
+  return { sheet: fixture.componentInstance, backend, modal, toasts };
 }
 
 /** Lets the awaited promises of a step run out. */

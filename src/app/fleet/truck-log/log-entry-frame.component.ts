@@ -1,9 +1,11 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { inputText } from '../../core/login/input-text';
 import { DatePickerComponent } from '../../shared/date-picker/date-picker.component';
 import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
 import { SheetHeaderComponent } from '../../shared/sheets/sheet-header.component';
@@ -12,8 +14,8 @@ import { dayText } from './log-rules';
 
 /**
  * The frame of a fuel or repair entry sheet: its header with the back arrow, one list of the
- * items given with `entry-head`, the sheet's day rows and the other items given, and the save
- * button.
+ * items given with `entry-head`, the sheet's day rows, its odometer reading and the other items
+ * given, and the save button.
  */
 @Component({
   selector: 'app-log-entry-frame',
@@ -24,6 +26,7 @@ import { dayText } from './log-rules';
     IonList,
     IonItem,
     IonLabel,
+    IonInput,
     IonButton,
     DatePickerComponent,
   ],
@@ -42,6 +45,15 @@ import { dayText } from './log-rules';
             </app-date-picker>
           </ion-item>
         }
+        <ion-item>
+          <ion-input
+            label="里程读数"
+            name="Mileage"
+            inputmode="decimal"
+            [value]="entry.mileage()"
+            (ionInput)="entry.setMileage(inputText($event))"
+          ></ion-input>
+        </ion-item>
         <ng-content></ng-content>
       </ion-list>
       <app-save-button icon [busy]="entry.saving.busy()" (save)="save.emit()"></app-save-button>
@@ -54,4 +66,5 @@ export class LogEntryFrameComponent {
   readonly sheet = input.required<LogEntryView>();
   readonly save = output();
   protected readonly dayText = dayText;
+  protected readonly inputText = inputText;
 }

@@ -27,16 +27,20 @@ export interface LogEntryView {
   readonly title: Signal<string>;
   readonly saving: SingleFlight;
   readonly dayRows: Signal<readonly LogDayRow[]>;
+  /** The odometer reading as typed. */
+  readonly mileage: Signal<string>;
+  setMileage(value: string): void;
   dismiss(refresh: boolean): Promise<void>;
 }
 
 /**
  * What the fuel and repair entry sheets share: a new record, or a copy of the one handed over
- * with its own title, its day rows, and a save that tells the form's first error, sends one call
- * at a time and closes the sheet with a refresh once the backend answered "OK".
+ * with its own title, its day rows and odometer reading, and a save that tells the form's first
+ * error, sends one call at a time and closes the sheet with a refresh once the backend answered
+ * "OK".
  */
 @Directive()
-export abstract class LogEntrySheet<T extends { RowID: number }, D extends keyof T & string>
+export abstract class LogEntrySheet<T extends { RowID: number; Mileage: string }, D extends keyof T & string>
   implements OnInit, LogEntryView
 {
   private readonly modalRef = inject(IonModalToken);
@@ -63,6 +67,7 @@ export abstract class LogEntrySheet<T extends { RowID: number }, D extends keyof
       pick: (value) => this.setField(field, value),
     })),
   );
+  readonly mileage = computed(() => this.record().Mileage);
   readonly saving = new SingleFlight();
   protected readonly inputText = inputText;
 
@@ -80,6 +85,10 @@ export abstract class LogEntrySheet<T extends { RowID: number }, D extends keyof
 
   protected setField(field: keyof T & string, value: string): void {
     this.record.update((r) => ({ ...r, [field]: value }));
+  }
+
+  setMileage(value: string): void {
+    this.setField('Mileage', value);
   }
 
   /**

@@ -1,37 +1,14 @@
-import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NotifyService } from '../../../core/notify/notify.service';
-import { UserinfoService } from '../../../core/userinfo/userinfo.service';
-import { fakeBackend, settle } from '../../fleet.testing';
+import { openEntrySheet } from '../../fleet.testing';
 import type { MaintainInfo } from '../maintenance-rules';
 import { MaintenanceAddComponent } from './maintenance-add.component';
 
 async function open(inputs: Partial<MaintenanceAddComponent>) {
-  const backend = fakeBackend(() => [{ Remark: 'OK' }]);
-  const modal = { dismiss: vi.fn(async () => true) };
-  const toasts: string[] = [];
-  const notify = { presentToast: vi.fn(async (message: string) => void toasts.push(message)) };
-  TestBed.configureTestingModule({
-    providers: [
-      ...backend.providers,
-      { provide: IonModalToken, useValue: modal },
-      { provide: NotifyService, useValue: notify },
-      { provide: UserinfoService, useValue: { getCompanyId: () => 1001, getUserID: () => 10012 } },
-    ],
-  });
-  const fixture = TestBed.createComponent(MaintenanceAddComponent);
-  Object.assign(fixture.componentInstance, inputs);
-  fixture.detectChanges();
-  await settle();
-  const sheet = fixture.componentInstance;
+  const t = await openEntrySheet(MaintenanceAddComponent, inputs);
   return {
-    sheet,
-    backend,
-    modal,
-    toasts,
-    record: () => sheet['record'](),
+    ...t,
+    record: () => t.sheet['record'](),
     type: (field: 'LogDate' | 'RepairDate' | 'Mileage' | 'Price' | 'Description', value: string) =>
-      sheet['setField'](field, value),
+      t.sheet['setField'](field, value),
   };
 }
 

@@ -1,40 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NotifyService } from '../../../core/notify/notify.service';
-import { UserinfoService } from '../../../core/userinfo/userinfo.service';
-import { fakeBackend, settle } from '../../fleet.testing';
+import { openEntrySheet, settle } from '../../fleet.testing';
 import { NO_TRUCK_MESSAGE } from '../../truck-log/truck-log';
 import type { OilInfo } from '../oil-rules';
 import { OilAddComponent } from './oil-add.component';
 
 const ROW: OilInfo = { RowID: 7, LogDate: '2024-12-20', Mileage: '185320', Count: '60', Price: '7.3', Total: '438' };
 
-async function open(inputs: Partial<OilAddComponent>, reply: () => unknown = () => [{ Remark: 'OK' }]) {
-  const backend = fakeBackend(reply);
-  const modal = { dismiss: vi.fn(async () => true) };
-  const toasts: string[] = [];
-  const notify = { presentToast: vi.fn(async (message: string) => void toasts.push(message)) };
-  TestBed.configureTestingModule({
-    providers: [
-      ...backend.providers,
-      { provide: IonModalToken, useValue: modal },
-      { provide: NotifyService, useValue: notify },
-      { provide: UserinfoService, useValue: { getCompanyId: () => 1001, getUserID: () => 10012 } },
-    ],
-  });
-  const fixture = TestBed.createComponent(OilAddComponent);
-  Object.assign(fixture.componentInstance, inputs);
-  fixture.detectChanges();
-  await settle();
-  const sheet = fixture.componentInstance;
+async function open(inputs: Partial<OilAddComponent>, reply?: () => unknown) {
+  const t = await openEntrySheet(OilAddComponent, inputs, reply);
   return {
-    sheet,
-    backend,
-    modal,
-    toasts,
-    record: () => sheet['record'](),
+    ...t,
+    record: () => t.sheet['record'](),
     type: (field: 'Mileage' | 'Count' | 'Price' | 'Total' | 'LogDate', value: string) =>
-      sheet['setField'](field, value),
+      t.sheet['setField'](field, value),
   };
 }
 
