@@ -2,14 +2,10 @@ import { Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack,
   arrowRedoOutline,
   arrowUndoOutline,
   chevronBackOutline,
@@ -17,6 +13,7 @@ import {
   downloadOutline,
 } from 'ionicons/icons';
 import { PhotoService } from '../photo/photo.service';
+import { SheetHeaderComponent } from '../sheets/sheet-header.component';
 import { Gallery, GalleryButton, ViewerOptions } from './gallery';
 
 const BUTTONS: Record<GalleryButton, { icon: string; label: string }> = {
@@ -29,7 +26,7 @@ const BUTTONS: Record<GalleryButton, { icon: string; label: string }> = {
 /** Modal sheet that shows a list of images one at a time, opened at a chosen one. */
 @Component({
   selector: 'app-imageviewer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [SheetHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: './imageviewer.component.html',
   styleUrl: './imageviewer.component.scss',
 })
@@ -54,7 +51,6 @@ export class ImageviewerComponent {
 
   constructor() {
     addIcons({
-      arrowBack,
       downloadOutline,
       chevronBackOutline,
       chevronForwardOutline,
