@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
-import { openSheet } from '../../shared/sheets/open-sheet';
 import { BackendService } from '../http/backend.service';
 import { NotifyService } from '../notify/notify.service';
 import { OverlayControllers } from '../notify/overlay-controllers';
@@ -104,9 +103,10 @@ export class AppinfoService {
 
   /** Shows the consent card and yields its answer. */
   async presentPolicy(): Promise<ConsentAnswer> {
-    // Loaded on demand, the modal sheet included: the card is seen once per install, so
-    // neither belongs in the start bundle.
+    // Loaded on demand, the opener and the modal sheet included: the card is seen once per
+    // install, so none of them belongs in the start bundle.
     const card = import('../privacy-alert/privacy-alert.component').then((m) => m.PrivacyAlertComponent);
+    const { openSheet } = await import('../../shared/sheets/open-sheet');
     const { data } = await openSheet<ConsentAnswer>(
       this.overlays,
       card,
