@@ -27,9 +27,7 @@ import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
-import { OverlayControllers } from '../../core/notify/overlay-controllers';
-import type { PickerOption } from '../../shared/pickers/picker-option';
-import { openSheet } from '../../shared/sheets/open-sheet';
+import { PickerModalsService } from '../../shared/pickers/picker-modals.service';
 import { SaveButtonComponent } from '../../shared/sheets/save-button.component';
 import { PickLoadSite } from '../container-service/container-info';
 import { CARGO_TYPES, commaProblem, initRequestDate, pickloadLists, requestDtText } from './container-edit-rules';
@@ -83,7 +81,7 @@ export class ContainerEditPage {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly pickers = inject(PickerModalsService);
   private readonly notifyService = inject(NotifyService);
   private readonly basedataService = inject(JikaBasedataService);
   private readonly orderEdit = inject(OrderEditService);
@@ -143,9 +141,8 @@ export class ContainerEditPage {
 
   async openModelPortPoint(which: 'p' | 'r'): Promise<void> {
     const point = which === 'p' ? this.PickCNPoint : this.ReturnCNPoint;
-    const { SelectPortComponent } = await import('../../shared/pickers/select-port/select-port.component');
-    const { data, role } = await openSheet<string>(this.overlays, SelectPortComponent, { strPointInput: point() });
-    if (role === 'confirm' && typeof data === 'string') point.set(data);
+    const picked = await this.pickers.portPoint(point());
+    if (typeof picked === 'string') point.set(picked);
   }
 
   async chooseCargoType(): Promise<void> {
@@ -164,13 +161,12 @@ export class ContainerEditPage {
       await this.notifyService.presentAlertOk('抱歉！此委托方没有门点信息...');
       return;
     }
-    const { SelectSearchComponent } = await import('../../shared/pickers/select-search/select-search.component');
-    const { data, role } = await openSheet<PickerOption>(this.overlays, SelectSearchComponent, {
-      arrOptions: this.basedataService.arrFactoryOptions,
-      selectTxt: this.arrCnFactorys()[index]?.Factory ?? '',
-    });
-    if (role !== 'confirm' || !data) return;
-    const picked = this.basedataService.getSelectFactoryInfoByRowID(data);
+    const option = await this.pickers.searchOption(
+      this.basedataService.arrFactoryOptions,
+      this.arrCnFactorys()[index]?.Factory ?? '',
+    );
+    if (!option) return;
+    const picked = this.basedataService.getSelectFactoryInfoByRowID(option);
     this.replaceSite(index, {
       ...BLANK_SITE,
       BFRowID: picked.RowID,
@@ -182,12 +178,8 @@ export class ContainerEditPage {
   }
 
   async openPickerCity(index: number): Promise<void> {
-    const { SelectCityPage } = await import('../../shared/pickers/select-city/select-city.page');
-    const { data, role } = await openSheet<string>(this.overlays, SelectCityPage, {
-      cityStrInput: this.arrCnFactorys()[index]?.Province ?? '',
-      levelMax: 4,
-    });
-    if (role === 'confirm' && typeof data === 'string') this.patchSite(index, { Province: data });
+    const zone = await this.pickers.zone(this.arrCnFactorys()[index]?.Province ?? '', 4);
+    if (typeof zone === 'string') this.patchSite(index, { Province: zone });
   }
 
   removeFactory(index: number): void {

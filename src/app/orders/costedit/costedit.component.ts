@@ -14,10 +14,9 @@ import { JikaBasedataService } from '../../core/basedata/jika-basedata.service';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { num, text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
-import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { PickerModalsService } from '../../shared/pickers/picker-modals.service';
 import type { SearchOption } from '../../shared/pickers/select-search/select-search.component';
-import { openSheet } from '../../shared/sheets/open-sheet';
 import { CostRow, CostSaved, DRIVER_COST_ITEMS, EMPTY_COST, PartySource, parseAmount, savedParty } from './cost-row';
 import { CostService } from './cost.service';
 
@@ -38,7 +37,7 @@ type Side = 'r' | 'p';
 })
 export class CosteditComponent implements OnInit {
   private readonly sheet = inject(IonModalToken);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly pickers = inject(PickerModalsService);
   private readonly notifyService = inject(NotifyService);
   private readonly userinfoService = inject(UserinfoService);
   private readonly basedataService = inject(JikaBasedataService);
@@ -130,7 +129,7 @@ export class CosteditComponent implements OnInit {
   /** Opens on the field's text as it stands once the defaults are in. */
   async openPickerCostitem(): Promise<void> {
     await this.waitInit();
-    const picked = await this.pick(this.CostitemList, this.form().CostItem);
+    const picked = await this.pickers.searchOption(this.CostitemList, this.form().CostItem);
     if (picked) this.form.update((f) => ({ ...f, CostItem: text(picked.text) }));
   }
 
@@ -142,7 +141,7 @@ export class CosteditComponent implements OnInit {
       text: '(' + text(o.PayerTypeCn) + ') ' + text(o.Value),
       value: o.Value,
     }));
-    const picked = (await this.pick(options, current)) as (SearchOption & PayerOption) | undefined;
+    const picked = (await this.pickers.searchOption(options, current)) as (SearchOption & PayerOption) | undefined;
     if (!picked) return;
     this.sources[side] = 'picked';
     const party = { name: text(picked.Value), id: num(picked.RowID), type: text(picked.PayerType) };
@@ -235,14 +234,5 @@ export class CosteditComponent implements OnInit {
     if (field === 'PayerR') this.sources.r = 'named';
     if (field === 'PayerP') this.sources.p = 'named';
     this.form.update((f) => ({ ...f, [field]: value ?? '' }));
-  }
-
-  private async pick(options: SearchOption[], current: string): Promise<SearchOption | undefined> {
-    const { SelectSearchComponent } = await import('../../shared/pickers/select-search/select-search.component');
-    const { data, role } = await openSheet<SearchOption>(this.overlays, SelectSearchComponent, {
-      arrOptions: options,
-      selectTxt: current,
-    });
-    return role === 'confirm' ? data : undefined;
   }
 }
