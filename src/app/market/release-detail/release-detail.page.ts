@@ -17,7 +17,7 @@ import { AsyncPipe } from '@angular/common';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
-import { openSheet } from '../../core/notify/open-sheet';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { DEFAULT_HEAD_IMG, UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';

@@ -38,7 +38,7 @@ import { filter } from 'rxjs';
 import { qrUploadBase } from '../../../environments/environment';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
-import { openSheet } from '../../core/notify/open-sheet';
+import { openSheet } from '../../shared/sheets/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { COMPANY_TYPE_CARGO_OWNER, COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from '../../core/userinfo/roles';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
