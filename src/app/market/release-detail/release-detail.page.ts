@@ -17,7 +17,7 @@ import { AsyncPipe } from '@angular/common';
 import { SingleFlight } from '../../core/forms/single-flight';
 import { text } from '../../core/http/reply-rows';
 import { NotifyService } from '../../core/notify/notify.service';
-import { openSheet } from '../../shared/sheets/open-sheet';
+import { openImageViewer } from '../../shared/sheets/open-viewer';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { DEFAULT_HEAD_IMG, UserinfoService } from '../../core/userinfo/userinfo.service';
 import { AliossService } from '../../shared/alioss/alioss.service';
@@ -351,8 +351,7 @@ export class ReleaseDetailPage {
       this.viewImages = this.orderAttachment().map((file) => this.aliossService.GetUrlAuth(file.FileUrl, 'GET'));
     }
     (document.activeElement as HTMLElement | null)?.blur();
-    const { ImageviewerComponent } = await import('../../shared/imageviewer/imageviewer.component');
-    await openSheet(this.overlays, ImageviewerComponent, { viewImgs: this.viewImages, imageIndex: index });
+    await openImageViewer(this.overlays, this.viewImages, index);
   }
 
   goChat(userId: unknown): void {
