@@ -79,7 +79,7 @@ test('a fleet user creates an order, dispatches it, sees the truck on its card a
   assert.equal(await page.locator('app-fleet-card').count(), 1);
 
   // Its QR sheet names the truck and driver too.
-  await card.locator('.bar ion-button').first().click();
+  await card.locator('.bar button').first().click();
   const qr = page.locator('app-myqrcode');
   await qr.locator('h3', { hasText: '粤A8G362 张建国' }).waitFor();
   await qr.getByText('关闭').click();

@@ -43,6 +43,11 @@ test("a fleet user pages through today's containers and searches them", async ()
   const first = cards.find((text) => text.includes('TGHU2231457')) ?? '';
   assert.match(first, /美达家电\s*\d{4}-\d{2}-\d{2} 上午08:30/);
   assert.match(first, /已提柜[\s\S]*门点区域\s*美达北滘工厂 \/ 佛山市-顺德区[\s\S]*提还柜点\s*新港码头 \/ 南沙港二期/);
+  // every control of a card is a touch target of at least 44 px each way
+  const sizes = await page
+    .locator('app-fleet-card button')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)));
+  assert.ok(sizes.length > 0 && sizes.every((size) => size >= 44), `control sizes ${sizes.join(', ')}`);
 
   await page.locator('app-order ion-button.open-search').click();
   await page.locator('app-order ion-searchbar input').fill('华南');
@@ -155,7 +160,7 @@ test('a company driver taps a task, passes the check and lands on its container 
   await page
     .locator('app-driver-card', { hasText: '待接单' })
     .first()
-    .locator('ion-card')
+    .locator('.card')
     .click({ position: { x: 30, y: 30 } });
   await page.locator('ion-alert', { hasText: '请先接单' }).waitFor();
   await page.locator('ion-alert button').first().click();
@@ -163,7 +168,7 @@ test('a company driver taps a task, passes the check and lands on its container 
 
   await page
     .locator('app-driver-card', { hasText: 'TGHU2231457' })
-    .locator('ion-card')
+    .locator('.card')
     .click({ position: { x: 30, y: 30 } });
   const check = page.locator('app-driver-checktask');
   await check.getByText('（承运单号不正确）').waitFor();

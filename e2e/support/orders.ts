@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 export async function openOrderTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="order"]').click();
   await page.waitForURL('**/tabs/order');
-  await page.locator('app-order ion-card').first().waitFor();
+  await page.locator('app-order .card, app-order ion-card.notice').first().waitFor();
 }
 
 /** The visible text of each card of one layout, in list order. */

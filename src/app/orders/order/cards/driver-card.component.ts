@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { DisplayTimePipe } from '../../../shared/pipes/display-time.pipe';
 import { OrderListRow } from '../order-list-row';
@@ -10,7 +7,7 @@ import { CardAction } from './card-action';
 /** A driver's task card: one truck order, with its second container when it carries two. */
 @Component({
   selector: 'app-driver-card',
-  imports: [IonCard, IonChip, IonButton, CityPipe, DisplayTimePipe],
+  imports: [CityPipe, DisplayTimePipe],
   templateUrl: './driver-card.component.html',
   styleUrl: './cards.scss',
   // a card is checked only when its own inputs change, not at every change of the list

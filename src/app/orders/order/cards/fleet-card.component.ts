@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { DisplayTimePipe } from '../../../shared/pipes/display-time.pipe';
@@ -11,7 +9,7 @@ import { CardAction } from './card-action';
 /** A fleet's container card; an order waiting to be accepted shows its sizes and counts. */
 @Component({
   selector: 'app-fleet-card',
-  imports: [IonCard, IonButton, IonIcon, CityPipe, DisplayTimePipe, LongpresscopyDirective],
+  imports: [IonIcon, CityPipe, DisplayTimePipe, LongpresscopyDirective],
   templateUrl: './fleet-card.component.html',
   styleUrl: './cards.scss',
   // a card is checked only when its own inputs change, not at every change of the list

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { DisplayTimePipe } from '../../../shared/pipes/display-time.pipe';
 import { OrderListRow } from '../order-list-row';
@@ -8,10 +7,10 @@ import { CardAction } from './card-action';
 /** A cargo owner's container card; a tap opens the container's tracking. */
 @Component({
   selector: 'app-owner-card',
-  imports: [IonCard, CityPipe, DisplayTimePipe],
+  imports: [CityPipe, DisplayTimePipe],
   template: `
     @let r = row();
-    <ion-card [class.selected]="selected()" (click)="action.emit('track')">
+    <div class="card" [class.selected]="selected()" (click)="action.emit('track')">
       <div class="body">
         <span class="stamp" [class.waiting]="r.Status === '待接单'">{{
           r.Status === '待接单' ? '待接单' : '已' + r.Status
@@ -24,7 +23,7 @@ import { CardAction } from './card-action';
         <p><span class="label">车牌司机</span>{{ r.TruckNO }} / {{ r.DriverName }}</p>
         <p><span class="label">承运单号</span>{{ r.CarrierNo || r.OrderNo }}</p>
       </div>
-    </ion-card>
+    </div>
   `,
   styleUrl: './cards.scss',
   // a card is checked only when its own inputs change, not at every change of the list
