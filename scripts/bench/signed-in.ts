@@ -44,6 +44,8 @@ export async function prepare(
   store: Record<string, unknown>,
   appPort: number,
 ): Promise<void> {
+  // tsx keeps function names with a helper that the page does not have
+  await context.addInitScript('window.__name = (fn) => fn;');
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values))
       localStorage.setItem('MorvaneStorage.' + key, JSON.stringify(value));
