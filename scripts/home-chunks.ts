@@ -2,7 +2,7 @@
 // and preloaded from index.html.
 //
 // The build splits the lazy code by the set of pages that share it, so the tab shell and the
-// home page arrive as some twenty small chunks, fetched in a chain five or six requests deep
+// home page arrive as over a dozen small chunks, fetched in a chain five or six requests deep
 // once the start bundle has run: on a phone's connection that is most of the home tab's first
 // paint. Here the built files are bundled once more, as the build's own chunk merging does,
 // with two groups: the shell's and the home page's own chunks, and the chunks they share with
@@ -34,7 +34,7 @@ interface Metafile {
  * The script index.html runs as it is parsed: on the root path and under "tabs" (the paths
  * the tab shell answers, relative to the base href) it adds a modulepreload link per file.
  */
-export function preloadScript(files: string[]): string {
+function preloadScript(files: string[]): string {
   return (
     '<script>(function () {' +
     'var path = location.pathname.slice(new URL(document.baseURI).pathname.length);' +
@@ -98,8 +98,7 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
   );
 
   const graph = new Map<string, ModuleInfo>();
-  const own = new Set<string>();
-  const shared = new Set<string>();
+  let groups = { own: new Set<string>(), shared: new Set<string>() };
   const bundle = await rolldown({
     input: main,
     // The chunks' exports are only what other chunks import from them.
@@ -119,9 +118,7 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
         },
         // The graph is complete here, and the groups are read after it.
         buildEnd() {
-          const groups = homeGroups(graph, main, sources);
-          groups.own.forEach((f) => own.add(f));
-          groups.shared.forEach((f) => shared.add(f));
+          groups = homeGroups(graph, main, sources);
         },
       },
     ],
@@ -136,16 +133,16 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
         // Both groups hold closed sets of chunks already: nothing else is to be pulled in.
         includeDependenciesRecursively: false,
         groups: [
-          { name: 'tabs-home', test: (id) => own.has(id), priority: 2 },
-          { name: 'tabs-shared', test: (id) => shared.has(id), priority: 1 },
+          { name: 'tabs-home', test: (id) => groups.own.has(id), priority: 2 },
+          { name: 'tabs-shared', test: (id) => groups.shared.has(id), priority: 1 },
         ],
       },
     });
 
     const chunks = output.filter((o): o is OutputChunk => o.type === 'chunk');
     const entry = chunks.find((c) => c.isEntry);
-    const groups = chunks.filter((c) => /^tabs-(home|shared)-/.test(c.fileName));
-    if (!entry || groups.length !== 2) throw new Error('the merged build lacks its start file or a group');
+    const merged = chunks.filter((c) => /^tabs-(home|shared)-/.test(c.fileName));
+    if (!entry || merged.length !== 2) throw new Error('the merged build lacks its start file or a group');
     const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
     const preloaded: string[] = [];
     const visit = (file: string) => {
@@ -153,7 +150,7 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
       preloaded.push(file);
       imports.get(file)?.forEach(visit);
     };
-    groups
+    merged
       .map((c) => c.fileName)
       .sort()
       .forEach(visit);
@@ -168,7 +165,7 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
     );
     // Its chunk names are gone now.
     rmSync(join(outDir, 'stats.json'));
-    return { main: entry.fileName, preloaded, merged: own.size + shared.size };
+    return { main: entry.fileName, preloaded, merged: groups.own.size + groups.shared.size };
   } finally {
     await bundle.close();
   }
