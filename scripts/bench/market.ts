@@ -11,7 +11,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
 import { earlyLate, nextPage } from './list-end';
 import { median } from './measure';
-import { prepare, signedInStore } from './signed-in';
+import { signedInStore, slowPhone } from './signed-in';
 import { DIST } from './startup';
 
 const APP_PORT = 18092;
@@ -60,12 +60,7 @@ const renderSince = (page: Page, count: number) =>
 
 /** The market tab of a fresh phone, CPU 4x slower, once its first page is on screen. */
 async function openMarket(browser: Browser, backend: Backend, store: Record<string, unknown>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await prepare(context, backend, store, APP_PORT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${APP_PORT}/tabs/market`, { waitUntil: 'load' });
+  const { context, page } = await slowPhone(browser, backend, store, APP_PORT, '/tabs/market');
   const first = await renderSince(page, PAGE);
   return { context, page, first };
 }
