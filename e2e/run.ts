@@ -13,12 +13,8 @@ const root = join(import.meta.dirname, '..');
 // The build goes to this checkout's own dist/e2e, so it runs before the lock is taken: only
 // the fixed test ports are shared between the runs of several people on one machine.
 if (build && !process.env['MORVANE_E2E_LOCKED']) {
-  // The chunks are merged as in a release build.
-  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  // Built as a release is, its chunks merged.
+  const built = spawnSync('npx', ['tsx', 'scripts/release-build.ts', 'e2e'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

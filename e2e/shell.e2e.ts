@@ -34,6 +34,34 @@ for (const path of ['/', '/tabs']) {
   });
 }
 
+test('the home tab preloads its code in two files as the start file loads; the login page fetches none of it', async () => {
+  for (const { path, shown, preloads } of [
+    { path: '/tabs/home', shown: 'app-home', preloads: true },
+    { path: '/login', shown: 'app-login', preloads: false },
+  ]) {
+    const page = await agreedPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname.slice(1))));
+    await page.goto(APP_URL + path);
+    await page.locator(shown).waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''),
+    );
+    const groups = scripts.filter((s) => /^tabs-(home|shared)-[\w-]+\.js$/.test(s));
+    if (preloads) {
+      assert.equal(groups.length, 2, `scripts: ${scripts.join(', ')}`);
+      assert.deepEqual(preloaded.slice(0, 2), groups, `preloaded: ${preloaded.join(', ')}`);
+      // Asked for beside the start file, before it has run and asked for anything itself.
+      const main = scripts.find((s) => s.startsWith('main-')) ?? 'main';
+      assert.deepEqual(new Set(scripts.slice(0, preloaded.length + 1)), new Set([main, ...preloaded]));
+    } else {
+      assert.deepEqual({ preloaded, groups }, { preloaded: [], groups: [] }, path);
+    }
+  }
+});
+
 test('the side menu offers a signed-out user the login and no password change', async () => {
   const page = await agreedPage();
   await openHome(page);

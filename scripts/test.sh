@@ -3,8 +3,6 @@
 # build (its budgets are errors) and the browser tests against the backend double.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-# Release builds merge their small chunks, so the first screen is a couple of requests.
-export NG_BUILD_OPTIMIZE_CHUNKS=1
 bash scripts/ensure-deps.sh --browser
 
 # Browser test files whose steps read the day (order form, list presets, market, settlement,
@@ -18,7 +16,7 @@ echo "== unit tests"
 npm run unit
 
 echo "== production build"
-npx ng build --configuration production
+npx tsx scripts/release-build.ts production
 
 echo "== browser tests"
 npm run e2e

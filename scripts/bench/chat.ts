@@ -1,5 +1,6 @@
 // The chat detail page: how long a conversation of 1,000 records takes to show its last row,
-// and what putting 50 older records in front costs the frames, on a CPU slowed 4x.
+// and what putting 50 older records in front costs the frames, the first times and the last,
+// on a CPU slowed 4x.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import type { ChatServer } from '../../backend/chat-server';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
 import { chatServer } from '../../src/environments/environment';
+import { earlyLate } from './list-end';
 import { median } from './measure';
 import { navigate, prepare, signedInStore } from './signed-in';
 import { DIST } from './startup';
@@ -19,7 +21,7 @@ const DRIVER = '10012';
 const HELD = 1000;
 const OLDER = 50;
 const OPENS = 5;
-const PREPENDS = 3;
+const PREPENDS = 6;
 
 /** The conversation on the chat server: HELD records to sync, OLDER more per prepend before them. */
 function seedConversation(chat: Backend['store']): void {
@@ -211,9 +213,16 @@ export async function run(): Promise<void> {
     const med = (pick: (p: PrependFigures) => number) => median(prepends.map(pick)).toFixed(0);
     console.log(`conversation of ${HELD} records, CPU 4x slower:`);
     console.log(`  open to last row on screen: median ${median(opens).toFixed(0)} ms of ${OPENS} opens (goal 1000 ms)`);
-    console.log(`${OLDER} older records put in front, median of ${PREPENDS}:`);
+    console.log(`${OLDER} older records put in front, ${PREPENDS} times, median:`);
     console.log(
       `  longest frame ${med((p) => p.longestFrame)} ms, frames over 50 ms ${med((p) => p.slowFrames)}, layouts ${med((p) => p.layouts)}, reader's row moved ${med((p) => p.shift)} px`,
+    );
+    console.log(
+      `  longest frame, first two (onto ${HELD} records) and last two (onto ${HELD + OLDER * (PREPENDS - 2)}): ` +
+        earlyLate(
+          prepends.map((p) => p.longestFrame),
+          2,
+        ),
     );
   } catch (err) {
     console.log('chat detail not measured:', (err as Error).message);

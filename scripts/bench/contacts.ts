@@ -1,5 +1,6 @@
 // The contacts page with 500 friends, on a CPU slowed 4x: its first paint after an in-app
-// navigation, and how long a tap on a letter takes to land its group.
+// navigation, and how long a tap on a letter takes to land its group, near the list's top and
+// at its end.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +14,8 @@ import { navigate, prepare, signedInStore } from './signed-in';
 import { DIST } from './startup';
 
 const FRIENDS = 500;
+// A group near the top of the list, against "Z" at its end.
+const EARLY_LETTER = 'C';
 const RUNS = 5;
 const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
@@ -43,19 +46,19 @@ async function firstPaint(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Milliseconds from a tap on "Z" until its group stands still where it lands. */
-async function letterTap(page: Page): Promise<number> {
+/** Milliseconds from a tap on `letter` until its group stands still where it lands. */
+async function letterTap(page: Page, letter: string): Promise<number> {
   await page.evaluate(`document.querySelector('app-chat-contact ion-content').scrollToTop(0)`);
   await page.waitForTimeout(300);
   await page.evaluate(`(() => {
     window.__tapAt = performance.now();
     window.__tops = [];
-    const button = [...document.querySelectorAll('app-chat-contact .index button')].find((b) => b.textContent.trim() === 'Z');
+    const button = [...document.querySelectorAll('app-chat-contact .index button')].find((b) => b.textContent.trim() === '${letter}');
     button.click();
   })()`);
   const handle = await page.waitForFunction(
     `(() => {
-      const divider = [...document.querySelectorAll('app-chat-contact .letter')].find((d) => d.textContent.trim() === 'Z');
+      const divider = [...document.querySelectorAll('app-chat-contact .letter')].find((d) => d.textContent.trim() === '${letter}');
       const tops = window.__tops;
       tops.push([performance.now(), divider.getBoundingClientRect().top]);
       // Landed: the same place over the last ten frames; the time is that of the first of them.
@@ -72,7 +75,7 @@ async function letterTap(page: Page): Promise<number> {
 async function measure(
   backend: Backend,
   appPort: number,
-): Promise<{ paints: number[]; taps: number[]; friends: number }> {
+): Promise<{ paints: number[]; early: number[]; late: number[]; friends: number }> {
   const store = await signedInStore(backend, 'fleet');
   const browser = await launchChromium();
   try {
@@ -98,15 +101,17 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const paints: number[] = [];
-    const taps: number[] = [];
+    const early: number[] = [];
+    const late: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.goBack();
       await page.locator('app-chat-contact').waitFor({ state: 'detached' });
       paints.push(await firstPaint(page));
       await page.waitForTimeout(800);
-      taps.push(await letterTap(page));
+      early.push(await letterTap(page, EARLY_LETTER));
+      late.push(await letterTap(page, 'Z'));
     }
-    return { paints, taps, friends };
+    return { paints, early, late, friends };
   } finally {
     await browser.close();
   }
@@ -125,10 +130,14 @@ export async function run(): Promise<void> {
     seedFriends(backend);
     // Any free port: other measurements may be running on this machine.
     app = await serveStatic(DIST, 0);
-    const { paints, taps, friends } = await measure(backend, (app.address() as AddressInfo).port);
+    const { paints, early, late, friends } = await measure(backend, (app.address() as AddressInfo).port);
+    const [first, last] = [median(early), median(late)];
     console.log(`${friends} friends, CPU 4x slower, median of ${RUNS}:`);
     console.log(`  open to first row painted ${median(paints).toFixed(0)} ms (goal 500 ms)`);
-    console.log(`  tap on "Z" to its group landed ${median(taps).toFixed(0)} ms (the scroll itself takes 200 ms)`);
+    console.log(
+      `  tap on a letter to its group landed (the scroll itself takes 200 ms): early ("${EARLY_LETTER}") ` +
+        `${first.toFixed(0)} ms, late ("Z") ${last.toFixed(0)} ms (late ÷ early ${(last / first).toFixed(2)})`,
+    );
   } catch (err) {
     console.log('contacts not measured:', (err as Error).message);
   } finally {

@@ -7,7 +7,7 @@ import { startBackend, type Backend } from '../../backend/server';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
 import { kib, median } from './measure';
-import { prepare, signedInStore } from './signed-in';
+import { signedInStore, slowPhone } from './signed-in';
 import { DIST, closure, gzipSize, importsOf, startFiles } from './startup';
 
 const APP_PORT = 18091;
@@ -62,12 +62,7 @@ async function measureHome(backend: Backend): Promise<HomeTimes[]> {
   const times: HomeTimes[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      await prepare(context, backend, store, APP_PORT);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${APP_PORT}/tabs/home`, { waitUntil: 'load' });
+      const { context, page } = await slowPhone(browser, backend, store, APP_PORT, '/tabs/home');
       // Each time is taken in the page, at the first frame where its condition holds.
       const when = (test: () => number) =>
         page.waitForFunction(test, undefined, { polling: 'raf', timeout: 15000 }).then((h) => h.jsonValue());

@@ -1,19 +1,21 @@
 // The market list with 2,000 open releases of the city, paged by 20: the time from the
-// arrival of a page's reply to its cards on screen, for the first page and for the next one
-// asked for at the list end, on a CPU slowed 4x.
+// arrival of a page's reply to its cards on screen, for the first page and for every next
+// page asked for at the list end down to the last, on a CPU slowed 4x.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../backend/server';
 import type { ReleaseRow } from '../../backend/release-db';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
+import { earlyLate, nextPage } from './list-end';
 import { median } from './measure';
-import { prepare, signedInStore } from './signed-in';
+import { signedInStore, slowPhone } from './signed-in';
 import { DIST } from './startup';
 
 const APP_PORT = 18092;
-const RUNS = 7;
+const RUNS = 5;
 const RELEASES = 2000;
 
 /** 2,000 open releases on the 广州 market, a day apart in publication, half of them bidding. */
@@ -35,57 +37,57 @@ function seedReleases(backend: Backend): void {
   }
 }
 
-interface PageTimes {
-  first: number;
-  next: number;
+const PAGE = 20;
+
+/** Milliseconds from the end of the last backend reply to the first frame that shows `count` cards. */
+const renderSince = (page: Page, count: number) =>
+  page
+    .waitForFunction(
+      (n) =>
+        document.querySelectorAll('app-market .release-card').length >= n
+          ? performance.now() -
+            Math.max(
+              ...performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/api/'))
+                .map((e) => (e as PerformanceResourceTiming).responseEnd),
+            )
+          : 0,
+      count,
+      { polling: 'raf', timeout: 15000 },
+    )
+    .then((h) => h.jsonValue());
+
+/** The market tab of a fresh phone, CPU 4x slower, once its first page is on screen. */
+async function openMarket(browser: Browser, backend: Backend, store: Record<string, unknown>) {
+  const { context, page } = await slowPhone(browser, backend, store, APP_PORT, '/tabs/market');
+  const first = await renderSince(page, PAGE);
+  return { context, page, first };
 }
 
-async function measureMarket(backend: Backend): Promise<PageTimes[]> {
+async function measureMarket(backend: Backend): Promise<{ firsts: number[]; nexts: number[] }> {
   const store = await signedInStore(backend, 'fleet');
   const browser = await launchChromium();
-  const times: PageTimes[] = [];
   try {
+    const firsts: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      await prepare(context, backend, store, APP_PORT);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${APP_PORT}/tabs/market`, { waitUntil: 'load' });
-      // Taken in the page at the first frame that shows `count` cards: the time since the
-      // last reply of the backend ended.
-      const renderSince = (count: number) =>
-        page
-          .waitForFunction(
-            (n) =>
-              document.querySelectorAll('app-market .release-card').length >= n
-                ? performance.now() -
-                  Math.max(
-                    ...performance
-                      .getEntriesByType('resource')
-                      .filter((e) => e.name.includes('/api/'))
-                      .map((e) => (e as PerformanceResourceTiming).responseEnd),
-                  )
-                : 0,
-            count,
-            { polling: 'raf', timeout: 15000 },
-          )
-          .then((h) => h.jsonValue());
-      const first = await renderSince(20);
-      await page.evaluate(() => {
-        const content = document.querySelector('app-market ion-content') as unknown as {
-          scrollToBottom(ms: number): Promise<void>;
-        };
-        void content.scrollToBottom(0);
-      });
-      const next = await renderSince(40);
-      times.push({ first, next });
+      const { context, first } = await openMarket(browser, backend, store);
+      firsts.push(first);
       await context.close();
     }
+    // One phone pages through the whole market.
+    const { context, page } = await openMarket(browser, backend, store);
+    const nexts: number[] = [];
+    for (let shown = PAGE; shown < RELEASES; shown += PAGE) {
+      nexts.push((await nextPage(page, 'app-market ion-content')).sinceReply);
+      // the list end's spinner stays for 100 ms before it looks again
+      await page.waitForTimeout(150);
+    }
+    await context.close();
+    return { firsts, nexts };
   } finally {
     await browser.close();
   }
-  return times;
 }
 
 export async function run(): Promise<void> {
@@ -100,10 +102,11 @@ export async function run(): Promise<void> {
     backend = await startBackend({ port: 0 });
     seedReleases(backend);
     app = await serveStatic(DIST, APP_PORT);
-    const times = await measureMarket(backend);
-    const med = (pick: (t: PageTimes) => number) => median(times.map(pick)).toFixed(1);
-    console.log(`${RELEASES} open releases, pages of 20, CPU 4x slower, median of ${RUNS} runs:`);
-    console.log(`  reply to cards on screen: first page ${med((t) => t.first)} ms, next page ${med((t) => t.next)} ms`);
+    const { firsts, nexts } = await measureMarket(backend);
+    console.log(`${RELEASES} open releases, pages of ${PAGE}, CPU 4x slower; reply to cards on screen:`);
+    console.log(`  first page: median ${median(firsts).toFixed(0)} ms of ${RUNS} runs`);
+    console.log(`  next page: median ${median(nexts).toFixed(0)} ms of ${nexts.length} pages`);
+    console.log(`  first and last 10 next pages: ${earlyLate(nexts)}`);
   } catch (err) {
     console.log('market list not measured:', (err as Error).message);
   } finally {

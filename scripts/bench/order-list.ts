@@ -11,6 +11,7 @@ import { dbTime } from '../../backend/seed-dates';
 import { startBackend, type Backend } from '../../backend/server';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
+import { earlyLate, nextPage } from './list-end';
 import { median } from './measure';
 import { prepare, signedInStore } from './signed-in';
 import { DIST } from './startup';
@@ -30,35 +31,6 @@ function seedContainers(backend: Backend): void {
     db.containers.push({ ...template, RowID, CarrierNo: 'CB' + RowID, RequestDT: `${today} 20:${minutes}:00` });
     db.sites.push({ ...db.sitesOf(template.RowID)[0], RowID: 190000 + i, CNRowID: RowID });
   }
-}
-
-const cardCount = (page: Page) => page.locator('app-fleet-card').count();
-
-/** Scrolls to the end and waits for the frame in which the next page's cards are shown. */
-async function nextPage(page: Page, shown: number): Promise<number> {
-  return page.evaluate(async (before) => {
-    const content = document.querySelector('app-order ion-content') as HTMLElement & {
-      scrollToBottom(ms: number): Promise<void>;
-      scrollByPoint(x: number, y: number, ms: number): Promise<void>;
-    };
-    const start = performance.now();
-    await content.scrollToBottom(0);
-    return new Promise<number>((resolve, reject) => {
-      const limit = start + 15000;
-      // cards laid out on arrival may move the end away again: keep at it, as a finger would
-      const frame = () => {
-        const now = performance.now();
-        if (document.querySelectorAll('app-fleet-card').length > before) resolve(now - start);
-        else if (now > limit) reject(new Error('the next page did not come after ' + before + ' cards'));
-        else {
-          // a little back and down again: the list end looks again only at a scroll
-          void content.scrollByPoint(0, -40, 0).then(() => content.scrollToBottom(0));
-          requestAnimationFrame(frame);
-        }
-      };
-      requestAnimationFrame(frame);
-    });
-  }, shown);
 }
 
 /** Frames missed while a touch gesture scrolls the whole list up, counted from rAF gaps. */
@@ -112,8 +84,6 @@ export async function run(): Promise<void> {
     app = await serveStatic(DIST, APP_PORT);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await prepare(context, backend, await signedInStore(backend, 'fleet'), APP_PORT);
-    // tsx keeps function names with a helper that the page does not have
-    await context.addInitScript('window.__name = (fn) => fn;');
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT}/tabs/order`, { waitUntil: 'load' });
     await page.locator('app-fleet-card').nth(9).waitFor({ timeout: 30000 });
@@ -121,20 +91,15 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const times: number[] = [];
-    let shown = await cardCount(page);
     while (!(await page.getByText('您好！后面没有订单了。').isVisible())) {
-      times.push(await nextPage(page, shown));
-      shown = await cardCount(page);
+      times.push((await nextPage(page, 'app-order ion-content')).sinceScroll);
       // the list end stays busy for its 500 ms spinner delay before it fires again
       await page.waitForTimeout(550);
     }
-    const early = median(times.slice(0, 10));
-    const late = median(times.slice(-10));
-    console.log(`${shown} cards in ${times.length + 1} pages, CPU 4x slower:`);
+    const cards = await page.locator('app-fleet-card').count();
+    console.log(`${times.length + 1} pages, CPU 4x slower (${cards} cards in the document at the end):`);
     console.log(`  next page on screen: median ${median(times).toFixed(0)} ms`);
-    console.log(
-      `  first 10 pages ${early.toFixed(0)} ms, last 10 pages ${late.toFixed(0)} ms (ratio ${(late / early).toFixed(2)})`,
-    );
+    console.log(`  first and last 10 pages: ${earlyLate(times)}`);
     const scroll = await droppedFrames(page);
     console.log(`  scrolling the full list: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped`);
     await context.close();

@@ -1,7 +1,8 @@
 // The monthly settlement with a month of about 5,000 cost lines over (up to) 30 days, on a CPU
 // slowed 4x: how long the page takes to apply one day's reply (from the moment the reply is in
-// to the frame that shows the new cards) and to apply one settled line (from the reply to the
-// frame that shows the moved totals). The release build, its API answered by the backend double.
+// to the frame that shows the new cards), early and late in the month, and to apply one settled
+// line (from the reply to the frame that shows the moved totals) with the first day's lines on
+// the page and with the whole month's. The release build, its API answered by the backend double.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { startBackend, type Backend } from '../../backend/server';
 import { MONTH_FLEET, seedSettlementMonth } from '../../backend/settlement-month';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/static-server';
+import { earlyLate } from './list-end';
 import { median } from './measure';
 import { prepare, signedInStore } from './signed-in';
 import { DIST } from './startup';
@@ -51,35 +53,49 @@ async function measure(backend: Backend, days: number) {
     const cards = page.locator('app-settlement ion-card.cn-card');
     await cards.first().waitFor({ timeout: 30000 });
 
+    // Settles or undoes one line TOGGLES times: ms from each reply to the moved totals.
+    const row = await page.locator('app-settlement .cost-line').first().getAttribute('data-row');
+    const toggles = async () => {
+      const times: number[] = [];
+      const totals = () => page.locator('app-settlement .totals').textContent();
+      for (let i = 0; i < TOGGLES; i++) {
+        const shownTotals = await totals();
+        const button = page.locator(`app-settlement .cost-line[data-row="${row}"] ion-button`).first();
+        times.push(
+          await applyTime(
+            page,
+            () => button.click(),
+            `() => document.querySelector('app-settlement .totals')?.textContent !== ${JSON.stringify(shownTotals)}`,
+          ),
+        );
+      }
+      return times;
+    };
+    const earlyToggles = await toggles();
+
+    // A day counts as shown once the list has grown: one read per frame, not a query of every card.
     const dayTimes: number[] = [];
     for (let day = 2; day <= days; day++) {
-      const count = await cards.count();
+      await page.evaluate(async () => {
+        const content = document.querySelector('app-settlement ion-content') as unknown as {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const w = window as unknown as { scroller: HTMLElement; height: number };
+        w.scroller = await content.getScrollElement();
+        w.height = w.scroller.scrollHeight;
+      });
       dayTimes.push(
         await applyTime(
           page,
           () => page.locator('app-settlement ion-fab-button.next-day').click(),
-          `() => document.querySelectorAll('app-settlement ion-card.cn-card').length > ${count}`,
+          `() => window.scroller.scrollHeight > window.height + 100`,
         ),
       );
     }
     const lines = await page.locator('app-settlement .cost-line').count();
-
-    const toggleTimes: number[] = [];
-    const row = await page.locator('app-settlement .cost-line').first().getAttribute('data-row');
-    const totals = () => page.locator('app-settlement .totals').textContent();
-    for (let i = 0; i < TOGGLES; i++) {
-      const shownTotals = await totals();
-      const button = page.locator(`app-settlement .cost-line[data-row="${row}"] ion-button`).first();
-      toggleTimes.push(
-        await applyTime(
-          page,
-          () => button.click(),
-          `() => document.querySelector('app-settlement .totals')?.textContent !== ${JSON.stringify(shownTotals)}`,
-        ),
-      );
-    }
+    const lateToggles = await toggles();
     await context.close();
-    return { dayTimes, toggleTimes, lines };
+    return { dayTimes, earlyToggles, lateToggles, lines };
   } finally {
     await browser.close();
   }
@@ -100,7 +116,7 @@ export async function run(): Promise<void> {
     const perDay = Math.ceil(LINES / COSTS_PER_CONTAINER / days);
     seedSettlementMonth(backend.store, now, { days, perDay });
     app = await serveStatic(DIST, APP_PORT);
-    const { dayTimes, toggleTimes, lines } = await measure(backend, days);
+    const { dayTimes, earlyToggles, lateToggles, lines } = await measure(backend, days);
     console.log(
       `company ${MONTH_FLEET}: ${days} days of ${perDay} containers, ${days * perDay * COSTS_PER_CONTAINER} cost lines; CPU 4x slower`,
     );
@@ -108,8 +124,12 @@ export async function run(): Promise<void> {
       `  one day's reply applied (${perDay} cards, ${perDay * COSTS_PER_CONTAINER} lines): median ${median(dayTimes).toFixed(0)} ms ` +
         `of ${dayTimes.length} days (slowest ${Math.max(...dayTimes).toFixed(0)} ms)`,
     );
+    console.log(`  days 2-6 and the last 5: ${earlyLate(dayTimes, 5)}`);
+    const early = median(earlyToggles);
+    const late = median(lateToggles);
     console.log(
-      `  one line settled or undone with ${lines} lines on the page: median ${median(toggleTimes).toFixed(0)} ms of ${toggleTimes.length}`,
+      `  one line settled or undone, median of ${TOGGLES}: early (the first day's ${perDay * COSTS_PER_CONTAINER} lines) ` +
+        `${early.toFixed(0)} ms, late (${lines} lines) ${late.toFixed(0)} ms (late ÷ early ${(late / early).toFixed(2)})`,
     );
   } catch (err) {
     console.log('settlement not measured:', (err as Error).message);

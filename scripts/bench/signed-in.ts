@@ -1,6 +1,6 @@
 // A signed-in phone for the page benchmarks: the store a demo account's sign-in leaves, and
 // a browser context whose API calls the backend double answers.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { decodeReply, encodeRequest, type Envelope } from '../../backend/codec';
 import type { Backend } from '../../backend/server';
 
@@ -44,6 +44,8 @@ export async function prepare(
   store: Record<string, unknown>,
   appPort: number,
 ): Promise<void> {
+  // tsx keeps function names with a helper that the page does not have
+  await context.addInitScript('window.__name = (fn) => fn;');
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values))
       localStorage.setItem('MorvaneStorage.' + key, JSON.stringify(value));
@@ -71,3 +73,20 @@ export const navigate = (page: Page, path: string) =>
   page.evaluate(
     `history.pushState({}, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`,
   );
+
+/** A fresh phone signed in with `store`, its CPU slowed 4x, once `path` of the app has loaded. */
+export async function slowPhone(
+  browser: Browser,
+  backend: Backend,
+  store: Record<string, unknown>,
+  appPort: number,
+  path: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await prepare(context, backend, store, appPort);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`http://127.0.0.1:${appPort}${path}`, { waitUntil: 'load' });
+  return { context, page };
+}

@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 import { HttpService } from '../http/http.service';
 import { NotifyService } from '../notify/notify.service';
 import { OverlayControllers } from '../notify/overlay-controllers';
+import { paintingBrowser } from '../testing/paint-observer';
 import { UserinfoService } from '../userinfo/userinfo.service';
 import { AppinfoService, ConsentAnswer, compareVersion } from './appinfo.service';
 import { APP_SHELL, OPEN_URL } from './native-shell';
@@ -28,6 +29,7 @@ function setup(options: Options = {}) {
       onWillDismiss: async () => ({ data: cards.shift() }),
     })),
   };
+  const overlays = { modals: vi.fn(async () => modalController) };
   const notify = {
     presentToast: vi.fn(async () => undefined),
     presentAlert: vi.fn(async () => ({ role: options.role })),
@@ -44,7 +46,7 @@ function setup(options: Options = {}) {
         provide: Platform,
         useValue: { is: (name: string) => !!options.native && ['capacitor', 'android'].includes(name) },
       },
-      { provide: OverlayControllers, useValue: { modals: async () => modalController } },
+      { provide: OverlayControllers, useValue: overlays },
       { provide: NotifyService, useValue: notify },
       { provide: HttpService, useValue: http },
       {
@@ -59,7 +61,7 @@ function setup(options: Options = {}) {
     ],
   });
   const service = TestBed.inject(AppinfoService);
-  return { service, consent, modalController, notify, http, shell, openUrl };
+  return { service, consent, overlays, modalController, notify, http, shell, openUrl };
 }
 
 const browserToast = '非原生，不需检测更新！ web';
@@ -126,6 +128,22 @@ describe('consent gate', () => {
 
     await service.initUserAgreement();
     expect(modalController.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the card and its sheet only once the first screen has painted', async () => {
+    const browser = paintingBrowser();
+    try {
+      const { service, overlays, modalController } = setup({ cards: ['y'] });
+      const gate = service.initUserAgreement();
+      await flush();
+      expect(overlays.modals).not.toHaveBeenCalled();
+
+      browser.paint('first-contentful-paint');
+      await gate;
+      expect(modalController.create).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('while the card is open, a second entry shows no second card', async () => {

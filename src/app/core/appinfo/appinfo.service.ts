@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { BackendService } from '../http/backend.service';
+import { whenFirstPainted } from '../lazy/when-painted';
 import { NotifyService } from '../notify/notify.service';
 import { OverlayControllers } from '../notify/overlay-controllers';
 import { UserinfoService } from '../userinfo/userinfo.service';
@@ -104,7 +105,9 @@ export class AppinfoService {
   /** Shows the consent card and yields its answer. */
   async presentPolicy(): Promise<ConsentAnswer> {
     // Loaded on demand, the opener and the modal sheet included: the card is seen once per
-    // install, so none of them belongs in the start bundle.
+    // install, so none of them belongs in the start bundle. Nor may their chunks hold up the
+    // first screen behind it: they are asked for once it has painted.
+    await whenFirstPainted();
     const card = import('../privacy-alert/privacy-alert.component').then((m) => m.PrivacyAlertComponent);
     const { openSheet } = await import('../../shared/sheets/open-sheet');
     const { data } = await openSheet<ConsentAnswer>(

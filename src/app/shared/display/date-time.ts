@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale/zh-CN';
-
 // The backend writes times as "yyyy-MM-dd HH:mm:ss" without a zone. Web views disagree on what
 // `new Date` makes of that form (UTC, local time or nothing), so it is read field by field.
 const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
@@ -28,24 +25,23 @@ export function parseDateTime(value: unknown): Date | null {
   return null;
 }
 
+// Times are written out field by field rather than through the date library's formatter, which
+// brings its locale texts along to every page that reaches this file (the home tab among them).
+const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
+const dayOf = (date: Date) => `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
 /** The cards' time: "yyyy-MM-dd aHH:mm" with 上午/下午 (12:xx is 下午); empty for no time. */
 export function displayTime(value: unknown): string {
   const date = parseDateTime(value);
-  return date ? format(date, 'yyyy-MM-dd aHH:mm', { locale: zhCN }) : '';
+  if (!date) return '';
+  const hours = date.getHours();
+  return `${dayOf(date)} ${hours < 12 ? '上午' : '下午'}${pad(hours)}:${pad(date.getMinutes())}`;
 }
 
-const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
-
-/**
- * A time as the backend takes ranges: "yyyy-MM-dd HH:mm:ss", local time. Written out rather
- * than through the date library's formatter, which brings its English texts along to every
- * page that only needs this (the home page among them).
- */
+/** A time as the backend takes ranges: "yyyy-MM-dd HH:mm:ss", local time. */
 export function backendTime(date: Date): string {
   return `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
-
-const dayOf = (date: Date) => `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** The day of a backend time, "yyyy-MM-dd"; a text that is no time is shown as it came, nothing as empty. */
 export function displayDay(value: unknown): string {
