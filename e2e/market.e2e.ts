@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { APP_URL, useApp } from './support/app';
 import { phoneDay } from './support/clock';
+import { assertTapTarget } from './support/layout';
 import { MARKET_MORNING, fillFixedPriceRelease } from './support/market';
 import { recordCalls } from './support/requests';
 import { login } from './support/session';
@@ -39,13 +40,16 @@ test('a fleet publishes a fixed-price release from my releases; the market shows
   const card = releases.locator('.release-card').first();
   await card.locator('.stamp', { hasText: '待接单' }).waitFor();
   await card.getByText('广州市-黄埔区').waitFor();
-  assert.deepEqual(await card.locator('.actions ion-button').allInnerTexts(), ['删除', '修改发布']);
+  assert.deepEqual(await card.locator('.actions button').allInnerTexts(), ['删除', '修改发布']);
+  for (const action of await card.locator('.actions button').all()) {
+    await assertTapTarget(action, `${await action.innerText()} of my release`);
+  }
 
   await page.goto(APP_URL + '/tabs/market');
   const market = page.locator('app-market');
   const first = market.locator('.release-card').first();
   await first.getByText('广州市-黄埔区').waitFor();
-  assert.equal(await first.locator('ion-button.take').innerText(), '接单');
+  assert.equal(await first.locator('button.take').innerText(), '接单');
 
   const other = await app.newPage();
   await login(other, 'newfleet');

@@ -49,7 +49,7 @@ test('a second fleet quotes 500 for 1.5 hours; the publisher closes the deal wit
   const publisher = await app.newPage();
   await login(publisher, 'fleet');
   await publisher.locator('app-home .tile', { hasText: '我的发布' }).click();
-  await publisher.locator('app-release .release-card', { hasText: 'CR2500004' }).locator('ion-button.detail').click();
+  await publisher.locator('app-release .release-card', { hasText: 'CR2500004' }).locator('button.detail').click();
   const own = publisher.locator('app-release-detail');
   const bid = own.locator('.bids .bid', { hasText: '深圳港联运输车队' });
   await bid.getByText('500元').waitFor();

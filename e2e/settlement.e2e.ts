@@ -7,7 +7,7 @@ import { useApp } from './support/app';
 import { api, tokenOf } from './support/api';
 import { testNow } from './support/clock';
 import { recordCalls } from './support/requests';
-import { assertDrawnAbove, assertInViewport, textLines, textsAsDrawn } from './support/layout';
+import { assertDrawnAbove, assertInViewport, assertTapTarget, textLines, textsAsDrawn } from './support/layout';
 import { login } from './support/session';
 
 const app = useApp();
@@ -24,18 +24,24 @@ test('a fleet settles a line, hides it under 待收, loads the month to its end 
   const sent = (action: string) => calls.filter((c) => c.fields.Action === action);
   await page.locator('app-home .tile', { hasText: '结算管理' }).click();
   const view = page.locator('app-settlement');
-  const cards = view.locator('ion-card.cn-card');
+  const cards = view.locator('.cn-card');
   await cards.nth(PER_DAY - 1).waitFor();
 
   const settled = view.locator('.total.settled');
   const pending = view.locator('.total.pending');
   const [settledBefore, pendingBefore] = [await yuan(settled), await yuan(pending)];
-  const line = view.locator('.cost-line', { has: page.locator('ion-button', { hasText: /^收款$/ }) }).first();
+  const line = view.locator('.cost-line', { has: page.locator('button', { hasText: /^\s*收款\s*$/ }) }).first();
   const rowId = await line.getAttribute('data-row');
   const amount = Number(await line.locator('.amount').textContent());
-  await line.locator('ion-button', { hasText: /^收款$/ }).click();
+  const settle = line.locator('button', { hasText: /^\s*收款\s*$/ });
+  // the sign-in toasts stand over the list for a moment
+  await page.waitForFunction(() => !document.querySelector('ion-toast'));
+  await assertTapTarget(settle, '收款 of a line');
+  await settle.click();
   const settledLine = view.locator(`.cost-line[data-row="${rowId}"]`);
-  await settledLine.locator('ion-button', { hasText: '取消收款' }).waitFor();
+  const undo = settledLine.locator('button', { hasText: '取消收款' });
+  await undo.waitFor();
+  await assertTapTarget(undo, '取消收款 of a line');
   assert.equal(await yuan(settled), cents(settledBefore + amount));
   assert.equal(await yuan(pending), cents(pendingBefore - amount));
 
@@ -64,7 +70,7 @@ test('a fleet settles a line, hides it under 待收, loads the month to its end 
     .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await view.locator('ion-segment-button[value="2"]').click();
   await view
-    .locator('.cost-line ion-button', { hasText: /^结算$/ })
+    .locator('.cost-line button', { hasText: /^\s*结算\s*$/ })
     .first()
     .waitFor();
   assert.equal(sent('selectdsSettlementMonthData').length, 1);
@@ -128,7 +134,7 @@ test('a settlement card reads its header top down, keeps each payer on one line 
   const calls = recordCalls(page);
   await page.locator('app-home .tile', { hasText: '结算管理' }).click();
   const view = page.locator('app-settlement');
-  const card = view.locator('ion-card.cn-card').first();
+  const card = view.locator('.cn-card').first();
   await card.waitFor();
   assert.deepEqual(await textsAsDrawn(card.locator('.cn-head .label')), [
     '预约时间',
@@ -164,7 +170,7 @@ test('a settlement card reads its header top down, keeps each payer on one line 
 
 /**
  * The driver's pages with a period button: the home tile, the page, its first label, the
- * period query, a card it shows for the first period and the labels of a card's header.
+ * period query, its cards, a card it shows for the first period and the labels of a card's header.
  */
 const PERIOD_PAGES = [
   {
@@ -172,6 +178,7 @@ const PERIOD_PAGES = [
     host: 'app-cost',
     label: '本周',
     action: 'selectdsDriverCost',
+    cards: '.cn-card',
     card: '拖车费',
     head: ['预约时间', '运输路线'],
   },
@@ -180,11 +187,26 @@ const PERIOD_PAGES = [
     host: 'app-statistics',
     label: '本月',
     action: 'selectdsOprReport',
+    cards: '.cn-card',
     card: '拖车费',
     head: ['预约时间', '装卸区域', '柜号/柜型'],
   },
-  { tile: '当月加油', host: 'app-oil', label: '本月', action: 'selectdsDriverOilsLog', card: '升数' },
-  { tile: '维修保养', host: 'app-maintenance', label: '本月', action: 'selectdsDriverMaintenance', card: '里程' },
+  {
+    tile: '当月加油',
+    host: 'app-oil',
+    label: '本月',
+    action: 'selectdsDriverOilsLog',
+    cards: 'ion-card',
+    card: '升数',
+  },
+  {
+    tile: '维修保养',
+    host: 'app-maintenance',
+    label: '本月',
+    action: 'selectdsDriverMaintenance',
+    cards: 'ion-card',
+    card: '里程',
+  },
 ];
 
 test('a driver reaches the period button of each list on the screen, opens its day sheet and picks 上月', async () => {
@@ -197,10 +219,10 @@ test('a driver reaches the period button of each list on the screen, opens its d
   const day = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-  for (const { tile, host, label, action, card, head } of PERIOD_PAGES) {
+  for (const { tile, host, label, action, cards, card, head } of PERIOD_PAGES) {
     await page.locator('app-home .tile', { hasText: tile }).click();
     const view = page.locator(host);
-    const shown = view.locator('ion-card', { hasText: card }).first();
+    const shown = view.locator(cards, { hasText: card }).first();
     await shown.waitFor();
     if (head) assert.deepEqual(await textsAsDrawn(shown.locator('.cn-head .label')), head, tile);
     if (host === 'app-statistics') {
@@ -214,7 +236,7 @@ test('a driver reaches the period button of each list on the screen, opens its d
     await view
       .locator('ion-content')
       .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await assertDrawnAbove(view.locator('ion-card').last(), fab, `${tile}: the last card`);
+    await assertDrawnAbove(view.locator(cards).last(), fab, `${tile}: the last card`);
 
     await fab.click();
     const calendar = view.locator('app-period-fab .pick-day');

@@ -64,3 +64,25 @@ export const textLines = (element: Locator) =>
     range.selectNodeContents(node);
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
+
+/**
+ * Fails unless taps up to 21 px across and along from the control's middle land on it: a target
+ * of 44 px, less the edge pixel that a neighbour's target may share once snapped to the screen.
+ */
+export async function assertTapTarget(control: Locator, what: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await settledBox(control);
+  assert.ok(box, `${what} has no box`);
+  const missed = await control.evaluate(
+    (node, middle) =>
+      [-1, 0, 1]
+        .flatMap((dx) => [-1, 0, 1].map((dy) => ({ x: middle.x + dx * 21, y: middle.y + dy * 21 })))
+        .map((at) => ({ at, hit: document.elementFromPoint(at.x, at.y) }))
+        .filter(({ hit }) => !node.contains(hit))
+        .map(
+          ({ at, hit }) => `${Math.round(at.x)},${Math.round(at.y)} (${hit?.tagName.toLowerCase()}.${hit?.className})`,
+        ),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.deepEqual(missed, [], `${what} at ${JSON.stringify(box)}: taps miss it at ${missed.join(', ')}`);
+}

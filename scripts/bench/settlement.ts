@@ -50,7 +50,7 @@ async function measure(backend: Backend, days: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${APP_PORT}/settlement`, { waitUntil: 'load' });
-    const cards = page.locator('app-settlement ion-card.cn-card');
+    const cards = page.locator('app-settlement .cn-card');
     await cards.first().waitFor({ timeout: 30000 });
 
     // Settles or undoes one line TOGGLES times: ms from each reply to the moved totals.
@@ -60,7 +60,7 @@ async function measure(backend: Backend, days: number) {
       const totals = () => page.locator('app-settlement .totals').textContent();
       for (let i = 0; i < TOGGLES; i++) {
         const shownTotals = await totals();
-        const button = page.locator(`app-settlement .cost-line[data-row="${row}"] ion-button`).first();
+        const button = page.locator(`app-settlement .cost-line[data-row="${row}"] button`).first();
         times.push(
           await applyTime(
             page,

@@ -39,7 +39,7 @@ async function open(reply: (call: SentCall) => unknown) {
   /** Each card as the texts of its lines. */
   const cards = () => {
     fixture.detectChanges();
-    return [...el.querySelectorAll('ion-card')].map((card) =>
+    return [...el.querySelectorAll('.cn-card')].map((card) =>
       [...card.querySelectorAll('.cn-head > div, .cost-line')].map((line) =>
         line.textContent!.replace(/\s+/g, ' ').trim(),
       ),

@@ -2,9 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -38,9 +35,6 @@ const PICKED_DAY = 3;
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CityPipe,

@@ -31,7 +31,7 @@ async function open(reply: (call: SentCall) => unknown) {
       [...node.querySelectorAll(selector)].map((line) => line.textContent!.replace(/\s+/g, ' ').trim());
     return {
       summary: lines(el, '.figure > div'),
-      cards: [...el.querySelectorAll('ion-card')].map((card) => lines(card, '.cn-head > div, .cost-line')),
+      cards: [...el.querySelectorAll('.cn-card')].map((card) => lines(card, '.cn-head > div, .cost-line')),
     };
   };
   return { page: fixture.componentInstance, backend, view, sent: () => backend.sent('selectdsOprReport') };

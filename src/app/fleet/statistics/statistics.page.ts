@@ -1,9 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -45,9 +42,6 @@ export const REFRESHER_END_MS = 1500;
     IonRow,
     IonCol,
     IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
     PeriodFabComponent,
   ],
   templateUrl: './statistics.page.html',

@@ -28,7 +28,7 @@ describe('MarketPage', () => {
       { SP: 'ReleaseOrder', Action: 'selectCashMarketList', CityPort: '广州', Pages: 1, Rows: 20 },
     ]);
     const card = (t.fixture.nativeElement as HTMLElement).querySelector('.release-card');
-    expect(card?.querySelector('ion-button.take')?.textContent).toBe(' 接单 ');
+    expect(card?.querySelector('button.take')?.textContent).toBe(' 接单 ');
   });
 
   it('a company certified since sign-in: the first tap asks, shows nothing and stays; the second opens the release', async () => {

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,7 +41,6 @@ const SPINNER_MS = 100;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CityPipe,

@@ -6,7 +6,6 @@ import { filter } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -50,7 +49,6 @@ const SPINNER_MS = 1000;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

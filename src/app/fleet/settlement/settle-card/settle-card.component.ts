@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { SettlementBook } from '../settlement.book';
 import type { SettlementSide } from '../settlement-side';
@@ -16,7 +12,7 @@ import { SIDE_TEXTS } from '../settlement-texts';
  */
 @Component({
   selector: 'app-settle-card',
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, CityPipe],
+  imports: [CityPipe],
   templateUrl: './settle-card.component.html',
   styleUrl: './settle-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
