@@ -14,6 +14,40 @@ const app = useApp();
 const DAYS = 20;
 const PER_DAY = 4;
 
+type Scrolled = { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * The headers of the cards a list shows as it is scrolled from its top to its end, a little
+ * less than a screen at a time; each time, cards are drawn where the screen is.
+ */
+async function cardsAlong(view: Locator): Promise<Set<string>> {
+  const content = view.locator('ion-content');
+  await content.evaluate((c) => (c as unknown as Scrolled).scrollToTop(0));
+  const seen = new Set<string>();
+  for (let atEnd = false; !atEnd;) {
+    await content.evaluate(async (c) => {
+      const area = (await (c as unknown as Scrolled).getScrollElement()).getBoundingClientRect();
+      for (let frames = 0; ; frames++) {
+        const drawn = [...c.querySelectorAll('.cn-card')].some((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > area.top && box.top < area.bottom;
+        });
+        if (drawn) return;
+        if (frames > 120) throw new Error('no card drawn on the screen');
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    for (const head of await view.locator('.cn-head').allTextContents()) seen.add(head.replace(/\s+/g, ' '));
+    atEnd = await content.evaluate(async (c) => {
+      const area = await (c as unknown as Scrolled).getScrollElement();
+      if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) return true;
+      area.scrollTop += area.clientHeight * 0.8;
+      return false;
+    });
+  }
+  return seen;
+}
+
 const yuan = async (total: Locator) => Number((await total.textContent())!.replace(/[^\d.]/g, ''));
 const cents = (n: number) => Math.round(n * 100) / 100;
 
@@ -55,14 +89,17 @@ test('a fleet settles a line, hides it under 待收, loads the month to its end 
     .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await cards.nth(2 * PER_DAY - 1).waitFor();
   const arrow = view.locator('ion-fab-button.next-day');
-  for (let day = 3; day <= DAYS; day++) {
+  // a tap while a day is on its way asks for nothing
+  while (sent('selectdsSettlementPageAR').length < DAYS) {
     await arrow.click();
-    await cards.nth(day * PER_DAY - 1).waitFor();
+    await page.waitForTimeout(50);
   }
   await view.getByText('您好！没有数据了。').waitFor();
   await arrow.waitFor({ state: 'detached' });
-  assert.equal(await cards.count(), DAYS * PER_DAY);
   assert.equal(sent('selectdsSettlementPageAR').length, DAYS);
+  // only the cards near the screen are in the document, and scrolled through, the list shows each one
+  assert.ok((await cards.count()) < DAYS * PER_DAY, `${await cards.count()} cards in the document`);
+  assert.equal((await cardsAlong(view)).size, DAYS * PER_DAY);
 
   // back at the top, so the payable side's first day alone does not bring the list end into reach
   await view

@@ -1,6 +1,10 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
+import { inBlocks } from '../../shared/directives/near-screen.directive';
 import type { SettleCard, SettleLine } from './settlement.service';
 import { ALL_PAYERS, type SideCode, type SideTotals, type StatusFilter, lineShown } from './settlement-rules';
+
+/** The cards drawn or left out together while the list scrolls. */
+const CARDS_PER_BLOCK = 10;
 
 /**
  * What one side of the settlement keeps for itself: its filters, its cards and totals, and
@@ -14,6 +18,7 @@ export class SettlementSide {
   readonly status = signal<StatusFilter>('all');
   readonly showFilters = signal(false);
   readonly cards = signal<SettleCard[]>([]);
+  readonly blocks = computed(() => inBlocks(this.cards(), CARDS_PER_BLOCK));
   readonly totals = signal<SideTotals>({ settled: 0, pending: 0 });
   /** No further day to load: the end card shows, the arrow and the list-end loader hide. */
   readonly noMore = signal(true);

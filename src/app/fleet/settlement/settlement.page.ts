@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, funnelOutline, search } from 'ionicons/icons';
 import { DatePickerComponent } from '../../shared/date-picker/date-picker.component';
+import { NearScreenDirective } from '../../shared/directives/near-screen.directive';
 import { SettleCardComponent } from './settle-card/settle-card.component';
 import { SettlementBook } from './settlement.book';
 import type { SettlementSide } from './settlement-side';
@@ -63,6 +64,7 @@ type Spinner = { target: EventTarget | null };
     IonFab,
     IonFabButton,
     DatePickerComponent,
+    NearScreenDirective,
     SettleCardComponent,
   ],
   providers: [SettlementBook],
