@@ -63,6 +63,13 @@ export interface ChatServer {
   close(): Promise<void>;
 }
 
+/** What the double touches of an engine.io connection, which the Socket.IO types leave out. */
+interface EngineConnection {
+  readyState: string;
+  /** Closes the transport; `discard` drops what is still queued for the client. */
+  closeTransport(discard: boolean): void;
+}
+
 const APP_LOGIN_TOKEN = '260817';
 const APP_ACCESS_TOKEN = '5c0d3e7f1a9b4c2d8e6f0a1b3c5d7e9f';
 const DEFAULT_PORT = 8788;
@@ -239,6 +246,12 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     close: () =>
       new Promise<void>((resolve) => {
         io.close(() => resolve());
+        // A polling client that has gone away (its browser closed) leaves its connection waiting
+        // for a poll to flush what was queued for it, and the connection's timers keep the process
+        // alive for some 75 s: drop what was queued and close it now.
+        const engine = (io as unknown as { engine: { clients: Record<string, EngineConnection> } }).engine;
+        for (const connection of Object.values(engine.clients))
+          if (connection.readyState === 'closing') connection.closeTransport(true);
         http.closeAllConnections();
       }),
   };
