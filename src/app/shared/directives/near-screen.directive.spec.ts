@@ -28,8 +28,14 @@ class MovedObserver {
 
   disconnect(): void {}
 
-  place(target: Element, near: boolean, height = 0): void {
-    const entry = { target, isIntersecting: near, boundingClientRect: { height } } as IntersectionObserverEntry;
+  /** `shown` false: the scroll area has no layout, as on a page hidden under the next one. */
+  place(target: Element, near: boolean, height = 0, shown = true): void {
+    const entry = {
+      target,
+      isIntersecting: near,
+      boundingClientRect: { height },
+      rootBounds: { height: shown ? 800 : 0 },
+    } as IntersectionObserverEntry;
     this.report([entry], this as unknown as IntersectionObserver);
   }
 }
@@ -39,9 +45,9 @@ class MovedObserver {
   template: `
     <ion-content>
       @for (block of blocks(); track $index) {
-        <div class="block" #area="nearScreen" [appNearScreen]="block.length">
+        <div class="block" #area="nearScreen" [appNearScreen]="block.items.length">
           @if (area.drawn()) {
-            @for (item of block; track $index) {
+            @for (item of block.items; track $index) {
               <p>{{ item }}</p>
             }
           }
@@ -57,7 +63,10 @@ class ListComponent {
 
 describe('appNearScreen', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', MovedObserver));
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   async function list(items: string[]) {
     const fixture = TestBed.createComponent(ListComponent);
@@ -66,8 +75,8 @@ describe('appNearScreen', () => {
     const blocks = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.block')];
     const seen = () =>
       blocks().map((b) => b.querySelectorAll('p').length || (b.style.height ? b.style.height : 'empty'));
-    const place = async (index: number, near: boolean, height = 0) => {
-      MovedObserver.last.place(blocks()[index], near, height);
+    const place = async (index: number, near: boolean, height = 0, shown = true) => {
+      MovedObserver.last.place(blocks()[index], near, height, shown);
       await fixture.whenStable();
     };
     return { fixture, blocks, seen, place, observer: () => MovedObserver.last };
@@ -113,6 +122,33 @@ describe('appNearScreen', () => {
 
     await t.place(1, false, 90);
     expect(t.seen()).toEqual(['empty', '90px']);
+  });
+
+  it('keeps its blocks as they are while the scroll area has no layout (its page hidden under another)', async () => {
+    const t = await list(['a', 'b', 'c', 'd']);
+    await t.place(0, true);
+    await t.place(1, true);
+    await t.place(0, false, 0, false);
+    await t.place(1, false, 0, false);
+    expect(t.seen()).toEqual([3, 1]);
+    await t.place(1, false, 40);
+    expect(t.seen()).toEqual([3, '40px']);
+  });
+
+  it.each([
+    { where: 'within a screen of what is shown', top: 1500, seen: [3, 3, 1] },
+    { where: 'further away', top: 1700, seen: [3, 'empty', 'empty'] },
+  ])('a block arriving $where is drawn at once, or left to the observer', async ({ top, seen }) => {
+    const t = await list(['a', 'b', 'c']);
+    await t.place(0, true);
+    // the scroll area shows 0 to 800 px; the blocks added below start at `top`
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const start = this.classList.contains('block') ? top : 0;
+      return DOMRect.fromRect({ y: start, height: this.classList.contains('block') ? 0 : 800 });
+    });
+    t.fixture.componentInstance.items.update((items) => [...items, 'd', 'e', 'f', 'g']);
+    await t.fixture.whenStable();
+    expect(t.seen()).toEqual(seen);
   });
 
   it('stops watching a block that leaves the list', async () => {

@@ -13,13 +13,22 @@ import {
 /** How far beyond the visible part of the scroll area a block stays drawn: one screen each way. */
 const NEAR = '100% 0px';
 
+/** A block of a long list: its items and the position of its first one in the list. */
+export interface Block<T> {
+  start: number;
+  items: T[];
+}
+
 /** The items of a long list in blocks of `size`, the last one possibly shorter. */
-export function inBlocks<T>(items: readonly T[], size: number): T[][] {
-  const blocks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) blocks.push(items.slice(start, start + size));
+export function inBlocks<T>(items: readonly T[], size: number): Block<T>[] {
+  const blocks: Block<T>[] = [];
+  for (let start = 0; start < items.length; start += size)
+    blocks.push({ start, items: items.slice(start, start + size) });
   return blocks;
 }
 
+/** The scroll element of each `ion-content` that has given it, so later blocks have it at once. */
+const scrollers = new WeakMap<Element, HTMLElement>();
 /** One observer per scroll area, telling each block's directive where its block lies. */
 const observers = new WeakMap<Element, IntersectionObserver>();
 const watchers = new WeakMap<Element, (entry: IntersectionObserverEntry) => void>();
@@ -73,23 +82,42 @@ export class NearScreenDirective {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    afterNextRender(async () => {
+    afterNextRender(() => {
       const content = this.el.nativeElement.closest('ion-content');
       // without an observer (a test's document) everything is drawn
       if (!content || typeof IntersectionObserver === 'undefined') return this.place.set('near');
-      const scroller = await content.getScrollElement();
-      if (destroyRef.destroyed) return;
-      const block = this.el.nativeElement;
-      watchers.set(block, (entry) => this.placeAt(scroller, entry));
-      observerOf(scroller).observe(block);
-      destroyRef.onDestroy(() => {
-        observerOf(scroller).unobserve(block);
-        watchers.delete(block);
+      const known = scrollers.get(content);
+      if (known) return this.watch(known, destroyRef);
+      void content.getScrollElement().then((scroller) => {
+        scrollers.set(content, scroller);
+        if (!destroyRef.destroyed) this.watch(scroller, destroyRef);
       });
     });
   }
 
+  private watch(scroller: HTMLElement, destroyRef: DestroyRef): void {
+    const block = this.el.nativeElement;
+    // A block that arrives near what is shown (a page appended at the end being read) is drawn
+    // in the frame it arrives in rather than a frame later, when the observer first reports.
+    if (this.nearNow(scroller)) this.place.set('near');
+    watchers.set(block, (entry) => this.placeAt(scroller, entry));
+    observerOf(scroller).observe(block);
+    destroyRef.onDestroy(() => {
+      observerOf(scroller).unobserve(block);
+      watchers.delete(block);
+    });
+  }
+
+  /** Within a screen of the visible part of the scroll area, as the observer reckons it. */
+  private nearNow(scroller: HTMLElement): boolean {
+    const area = scroller.getBoundingClientRect();
+    const box = this.el.nativeElement.getBoundingClientRect();
+    return area.height > 0 && box.bottom >= area.top - area.height && box.top <= area.bottom + area.height;
+  }
+
   private placeAt(scroller: Element, entry: IntersectionObserverEntry): void {
+    // a page hidden under the next one has no layout: its blocks are nowhere, not away
+    if (!entry.rootBounds?.height) return;
     if (entry.isIntersecting) {
       this.place.set('near');
     } else if (this.drawn()) {
