@@ -38,6 +38,7 @@ import { filter } from 'rxjs';
 import { qrUploadBase } from '../../../environments/environment';
 import { MessageService } from '../../core/notify/message.service';
 import { NotifyService } from '../../core/notify/notify.service';
+import { NearScreenDirective, inBlocks } from '../../shared/directives/near-screen.directive';
 import { openSheet } from '../../shared/sheets/open-sheet';
 import { OverlayControllers } from '../../core/notify/overlay-controllers';
 import { COMPANY_TYPE_CARGO_OWNER, COMPANY_TYPE_INDIVIDUAL_DRIVER, POSITION_DRIVER } from '../../core/userinfo/roles';
@@ -55,6 +56,9 @@ import { OrderListService } from './order-list.service';
 import { DatePreset, ListEvent, OrderListStore } from './order-list.store';
 import { OrderFilterComponent } from './order-filter.component';
 import { TaskCheckService } from './task-check.service';
+
+/** The cards drawn or left out together while the list scrolls: a page of the list. */
+const CARDS_PER_BLOCK = 10;
 
 /** What a page hands back to the list with its navigation (`OrderChangeState`). */
 interface OrderChangeState {
@@ -92,6 +96,7 @@ interface OrderChangeState {
     FleetCardComponent,
     OwnerCardComponent,
     DriverCardComponent,
+    NearScreenDirective,
   ],
   providers: [OrderListStore],
   templateUrl: './order.page.html',
@@ -111,6 +116,7 @@ export class OrderPage {
   private readonly containerChanges = inject(ContainerChanges);
   protected readonly store = inject(OrderListStore);
   protected readonly filter = this.store.filter;
+  protected readonly blocks = computed(() => inBlocks(this.store.orderlist(), CARDS_PER_BLOCK));
 
   /** The sign-in count the page last adapted to. */
   private timesLogin = 0;
