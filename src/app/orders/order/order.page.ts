@@ -32,7 +32,6 @@ import {
   paperPlaneOutline,
   qrCodeOutline,
   search,
-  shareSocialOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { qrUploadBase } from '../../../environments/environment';
@@ -150,7 +149,6 @@ export class OrderPage {
       search,
       ellipsisVertical,
       qrCodeOutline,
-      shareSocialOutline,
       calendarOutline,
       funnelOutline,
       paperPlaneOutline,

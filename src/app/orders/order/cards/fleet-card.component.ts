@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { DisplayTimePipe } from '../../../shared/pipes/display-time.pipe';
 import { OrderListRow } from '../order-list-row';
@@ -9,7 +8,7 @@ import { CardAction } from './card-action';
 /** A fleet's container card; an order waiting to be accepted shows its sizes and counts. */
 @Component({
   selector: 'app-fleet-card',
-  imports: [IonIcon, CityPipe, DisplayTimePipe, LongpresscopyDirective],
+  imports: [CityPipe, DisplayTimePipe, LongpresscopyDirective],
   templateUrl: './fleet-card.component.html',
   styleUrl: './cards.scss',
   // a card is checked only when its own inputs change, not at every change of the list
