@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { useApp } from './support/app';
-import { chatLoggedIn, deliver, pullDown, scrollToPullDown } from './support/chat';
+import { chatLoggedIn, deliver } from './support/chat';
+import { pullDown, scrollToPullDown } from './support/lists';
 import { login } from './support/session';
 
 const app = useApp();

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import type { Fields } from '../backend/codec';
 import { useApp } from './support/app';
 import { phoneDayFromToday } from './support/clock';
-import { cardTexts, openOrderTab, scrollListToEnd } from './support/orders';
+import { cardTexts, openOrderTab, scrollListToEnd, swipeLeft } from './support/orders';
+import { textsAlong } from './support/lists';
 import { callFields, login } from './support/session';
 
 const app = useApp();
@@ -34,7 +35,7 @@ test("a fleet user pages through today's containers and searches them", async ()
 
   await scrollListToEnd(page);
   await page.getByText('您好！后面没有订单了。').waitFor();
-  const cards = await cardTexts(page, 'app-fleet-card');
+  const cards = await textsAlong(page.locator('app-order'), 'app-fleet-card');
   assert.equal(cards.length, 18);
   // an order waiting to be accepted: one card with its sizes and counts, and the big 接单
   const waiting = cards.find((text) => text.includes('SH2500114'));
@@ -130,14 +131,7 @@ test('a fleet user swipes a card to the left and copies its lines', async () => 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await login(page, 'fleet');
   await openOrderTab(page);
-  const body = page.locator('app-fleet-card', { hasText: 'TGHU2231457' }).locator('[longpresscopy]');
-  const box = await body.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 120; dx += 10) await page.mouse.move(box.x + box.width - 20 - dx, y + 2);
-  await page.mouse.up();
+  await swipeLeft(page, page.locator('app-fleet-card', { hasText: 'TGHU2231457' }).locator('[longpresscopy]'));
   const sheet = page.locator('ion-action-sheet');
   await sheet.getByText('点击需要复制的信息').waitFor();
   const buttons = await sheet

@@ -8,45 +8,12 @@ import { api, tokenOf } from './support/api';
 import { testNow } from './support/clock';
 import { recordCalls } from './support/requests';
 import { assertDrawnAbove, assertInViewport, assertTapTarget, textLines, textsAsDrawn } from './support/layout';
+import { textsAlong } from './support/lists';
 import { login } from './support/session';
 
 const app = useApp();
 const DAYS = 20;
 const PER_DAY = 4;
-
-type Scrolled = { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
-
-/**
- * The headers of the cards a list shows as it is scrolled from its top to its end, a little
- * less than a screen at a time; each time, cards are drawn where the screen is.
- */
-async function cardsAlong(view: Locator): Promise<Set<string>> {
-  const content = view.locator('ion-content');
-  await content.evaluate((c) => (c as unknown as Scrolled).scrollToTop(0));
-  const seen = new Set<string>();
-  for (let atEnd = false; !atEnd;) {
-    await content.evaluate(async (c) => {
-      const area = (await (c as unknown as Scrolled).getScrollElement()).getBoundingClientRect();
-      for (let frames = 0; ; frames++) {
-        const drawn = [...c.querySelectorAll('.cn-card')].some((card) => {
-          const box = card.getBoundingClientRect();
-          return box.bottom > area.top && box.top < area.bottom;
-        });
-        if (drawn) return;
-        if (frames > 120) throw new Error('no card drawn on the screen');
-        await new Promise(requestAnimationFrame);
-      }
-    });
-    for (const head of await view.locator('.cn-head').allTextContents()) seen.add(head.replace(/\s+/g, ' '));
-    atEnd = await content.evaluate(async (c) => {
-      const area = await (c as unknown as Scrolled).getScrollElement();
-      if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) return true;
-      area.scrollTop += area.clientHeight * 0.8;
-      return false;
-    });
-  }
-  return seen;
-}
 
 const yuan = async (total: Locator) => Number((await total.textContent())!.replace(/[^\d.]/g, ''));
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -99,7 +66,7 @@ test('a fleet settles a line, hides it under 待收, loads the month to its end 
   assert.equal(sent('selectdsSettlementPageAR').length, DAYS);
   // only the cards near the screen are in the document, and scrolled through, the list shows each one
   assert.ok((await cards.count()) < DAYS * PER_DAY, `${await cards.count()} cards in the document`);
-  assert.equal((await cardsAlong(view)).size, DAYS * PER_DAY);
+  assert.equal((await textsAlong(view, '.cn-card', '.cn-head')).length, DAYS * PER_DAY);
 
   // back at the top, so the payable side's first day alone does not bring the list end into reach
   await view

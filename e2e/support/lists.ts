@@ -1,0 +1,111 @@
+// Long lists inside an `ion-content`: reading every item as the list is scrolled through, and
+// the pull-down at its top.
+import type { Locator, Page } from 'playwright-core';
+import { animationsDone } from './layout';
+
+type Scrolled = { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * The texts (blanks squeezed) of the `read` elements a list shows as it is scrolled from its
+ * top to its end, a little less than a screen at a time, in list order: an element is known by
+ * its place in the list, so two items of the same text count twice. At each step the list must
+ * have drawn one of its `items` on the screen (lists keep only the items near it in the document).
+ */
+export async function textsAlong(view: Locator, items: string, read = items): Promise<string[]> {
+  const content = view.locator('ion-content');
+  await content.evaluate((c) => (c as unknown as Scrolled).scrollToTop(0));
+  const seen: { at: number; text: string }[] = [];
+  for (let atEnd = false; !atEnd;) {
+    const shown = await content.evaluate(
+      async (c, { items, read }) => {
+        const scroller = await (c as unknown as Scrolled).getScrollElement();
+        const area = scroller.getBoundingClientRect();
+        for (
+          let frames = 0;
+          ![...c.querySelectorAll(items)].some(
+            (el) => el.getBoundingClientRect().bottom > area.top && el.getBoundingClientRect().top < area.bottom,
+          );
+          frames++
+        ) {
+          if (frames > 120) throw new Error('nothing drawn on the screen');
+          await new Promise(requestAnimationFrame);
+        }
+        return [...c.querySelectorAll<HTMLElement>(read)].map((el) => ({
+          at: el.getBoundingClientRect().top - area.top + scroller.scrollTop,
+          text: el.innerText.replace(/\s+/g, ' ').trim(),
+        }));
+      },
+      { items, read },
+    );
+    for (const item of shown) {
+      if (!seen.some((known) => Math.abs(known.at - item.at) < 8 && known.text === item.text)) seen.push(item);
+    }
+    atEnd = await content.evaluate(async (c) => {
+      const area = await (c as unknown as Scrolled).getScrollElement();
+      if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) return true;
+      area.scrollTop += area.clientHeight * 0.8;
+      return false;
+    });
+  }
+  return seen.sort((a, b) => a.at - b.at).map((item) => item.text);
+}
+
+/**
+ * Scrolls the list of an `ion-content` to its top, as often as it takes for its pull-down
+ * to be there (a long conversation draws its older rows as the reader scrolls up).
+ */
+export async function scrollToPullDown(page: Page, content: Locator): Promise<void> {
+  // A page that is still sliding in is not where the finger lands.
+  await animationsDone(page);
+  for (let tries = 0; ; tries++) {
+    if (tries === 40) throw new Error('the list never showed its pull-down at its top');
+    await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => el.scrollToTop(0));
+    // The list notices its new scroll position on its next frames.
+    await page.waitForTimeout(200);
+    const atTop = await content.evaluate(
+      async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+        !!el.querySelector('ion-refresher') && (await el.getScrollElement()).scrollTop === 0,
+    );
+    if (atTop) return;
+  }
+}
+
+/**
+ * Pulls the list of an `ion-content` down from its top with one finger and lets go; tries
+ * again when the pull-down did not take the gesture (it starts only from a list at rest).
+ */
+export async function pullDown(page: Page, content: Locator, distance = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let tries = 0; tries < 3; tries++) {
+      await scrollToPullDown(page, content);
+      const box = await content.boundingBox();
+      if (!box) throw new Error('the list is not on screen');
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + 60);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+      await touch('touchStart', 0);
+      for (let step = 1; step <= 16; step++) {
+        await touch('touchMove', (distance * step) / 16);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', distance);
+      // Taken: the pull-down spins, closes, or is already gone with its answer.
+      const refreshing = await content
+        .evaluate(async (el) => {
+          for (let frame = 0; frame < 60; frame++) {
+            const refresher = el.querySelector('ion-refresher');
+            if (!refresher || /refresher-(refreshing|completing)/.test(refresher.className)) return true;
+            await new Promise((next) => requestAnimationFrame(next));
+          }
+          return false;
+        })
+        .catch(() => false);
+      if (refreshing) return;
+    }
+    throw new Error('the pull-down never started');
+  } finally {
+    await cdp.detach();
+  }
+}
