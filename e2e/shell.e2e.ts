@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { APP_URL, useApp } from './support/app';
-import { storeKey } from './support/session';
+import { openMenu, storeKey } from './support/session';
 
 const app = useApp();
 
@@ -65,9 +65,7 @@ test('the home tab preloads its code in two files as the start file loads; the l
 test('the side menu offers a signed-out user the login and no password change', async () => {
   const page = await agreedPage();
   await openHome(page);
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> } | null)?.open(),
-  );
+  await openMenu(page);
   const menu = page.locator('ion-menu#mysidemenu');
   await menu.getByText('请点击登录').waitFor();
   await menu.getByText('注销账号').waitFor();

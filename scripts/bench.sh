@@ -8,4 +8,4 @@ npx tsx scripts/release-build.ts production >/dev/null
 npx tsx scripts/release-build.ts bench >/dev/null
 # The sections serve on fixed ports, and two runs at once would also skew each other's figures:
 # runs on this machine take turns.
-flock /tmp/morvane-bench.lock npx tsx scripts/bench.ts
+flock /tmp/morvane-bench.lock npx tsx scripts/bench.ts "$@"

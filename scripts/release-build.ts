@@ -11,7 +11,7 @@ import { groupHomeChunks } from './home-chunks';
 const root = join(import.meta.dirname, '..');
 // What the home tab fetches besides the start bundle before it can paint, gzip-9; over it the
 // build fails, as it does over the budgets of angular.json.
-const HOME_BUDGET_KIB = 36;
+const HOME_BUDGET_KIB = 20;
 const configuration = process.argv[2] ?? 'production';
 
 const built = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--stats-json'], {

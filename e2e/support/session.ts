@@ -110,6 +110,8 @@ export const menuRow = (page: Page, label: string) =>
 
 /** Opens the side menu. */
 export async function openMenu(page: Page): Promise<void> {
+  // The menu's element is defined once the first screen has painted.
+  await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
   await page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')?.open());
   await page.locator('ion-menu#mysidemenu').waitFor({ state: 'visible' });
 }

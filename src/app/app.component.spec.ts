@@ -12,6 +12,7 @@ import { HttpService } from './core/http/http.service';
 import { PhoneBridgeService, WebViewState } from './core/platform/phone-bridge.service';
 import { StatusbarService } from './core/statusbar/statusbar.service';
 import { KeyValueStore } from './core/storage/key-value-store';
+import { paintingBrowser } from './core/testing/paint-observer';
 import { provideShellUser, signIn } from './core/tabs/shell-user.testing';
 import { UserinfoService } from './core/userinfo/userinfo.service';
 
@@ -132,6 +133,25 @@ async function startedShell(platformName: PlatformName, signedIn: boolean | unde
   await done;
   return shell;
 }
+
+// First in the file: the element registry is the page's, and a rendered shell defines the menu.
+describe("AppComponent side menu's element", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is defined only once the first screen has painted', async () => {
+    const browser = paintingBrowser();
+    const { app } = shellWithDoubles('web');
+    expect(customElements.get('ion-menu')).toBeUndefined();
+
+    const defined = app.defineMenu();
+    await settle();
+    expect(customElements.get('ion-menu')).toBeUndefined();
+
+    browser.paint('first-contentful-paint');
+    await defined;
+    expect(customElements.get('ion-menu')).toBeDefined();
+  });
+});
 
 describe('AppComponent start-up', () => {
   it('runs each awaited step only after the one before, and does not wait for the chat or the status bar', async () => {

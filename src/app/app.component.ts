@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
@@ -10,6 +9,7 @@ import { AppinfoService } from './core/appinfo/appinfo.service';
 import { TokenService } from './core/auth/token.service';
 import { ImMainService } from './core/chat/im-main.service';
 import { EventBusService } from './core/event-bus/event-bus.service';
+import { whenFirstPainted } from './core/lazy/when-painted';
 import { PhoneBridgeService } from './core/platform/phone-bridge.service';
 import { SideMenuComponent } from './core/side-menu/side-menu.component';
 import { StatusbarService } from './core/statusbar/statusbar.service';
@@ -21,7 +21,9 @@ const PRIMARY_COLOR = '#1E88E5';
 /** The frame of the app: start-up, the side menu and the one router outlet every page shows in. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  // The side menu is the kit's element itself, defined by defineMenu.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
 })
 export class AppComponent implements OnInit, OnDestroy {
@@ -45,6 +47,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.startUp().catch((err) => console.error('AppComponent,startUp', err));
+    void this.defineMenu();
   }
 
   ngOnDestroy(): void {
@@ -72,6 +75,20 @@ export class AppComponent implements OnInit, OnDestroy {
     if (wasSignedIn === true && !this.imMainService.isLoginIM) void this.imMainService.imLogin();
     await this.step('app info', () => this.appinfoService.initAppAndDeviceInfo());
     void this.statusbarService.setBackgroundColor(PRIMARY_COLOR);
+  }
+
+  /**
+   * The side menu's element and its gestures (some 25 kB) are no part of any first screen: they
+   * load once it has painted, so neither the start bundle nor the first render carries them.
+   */
+  async defineMenu(): Promise<void> {
+    await whenFirstPainted();
+    try {
+      const { defineCustomElement } = await import('@ionic/core/components/ion-menu.js');
+      defineCustomElement();
+    } catch (err) {
+      console.error('AppComponent, the side menu did not load', err);
+    }
   }
 
   private async step(name: string, run: () => Promise<unknown>): Promise<void> {

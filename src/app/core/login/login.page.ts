@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PasswordDigest } from '../auth/password-digest';
 import { BackendService } from '../http/backend.service';
 import { MessageService } from '../notify/message.service';
 import { NotifyService } from '../notify/notify.service';
@@ -100,6 +99,9 @@ export class LoginPage {
     }
     let password: string | undefined;
     try {
+      // The hash code loads with the first sign-in: the start bundle, and so every first
+      // screen, goes without it.
+      const { PasswordDigest } = await import('../auth/password-digest');
       password = PasswordDigest(this.Password().trim());
     } catch {
       // A failing digest is ignored: the request goes out without a password value.
