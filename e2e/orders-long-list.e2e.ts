@@ -9,7 +9,7 @@ import { animationsDone, assertInViewport } from './support/layout';
 import { pullDown, scrollToPullDown, textsAlong } from './support/lists';
 import { dispatchTo, openOrderTab, scrollListToEnd, swipeLeft } from './support/orders';
 import { recordCalls } from './support/requests';
-import { login } from './support/session';
+import { callFields, login } from './support/session';
 
 const app = useApp();
 
@@ -141,16 +141,23 @@ test('a card dispatched on its service page shows its truck once its page is dra
   await card.getByText('货柜维护').click();
   await page.waitForURL('**/container-service/*');
   await dispatchTo(page, '粤A8G362');
+  const reloaded = page.waitForResponse((r) => callFields(r.request())?.Page === '1');
   await page.locator('app-container-service ion-back-button').click();
   await page.waitForURL('**/tabs/order');
 
-  // back on the list, which reloads its first page (the end card goes) where the reader was:
-  // its cards are drawn again on the screen, and its end brings the next page
-  await list.getByText(END_CARD).waitFor({ state: 'detached' });
-  await page.waitForFunction(() =>
-    [195, 300, 500].every((y) => document.elementFromPoint(195, y)?.closest('app-order app-fleet-card')),
-  );
-  await scrollListToEnd(page);
-  await list.getByText(END_CARD).waitFor();
-  await card.locator('p', { hasText: '粤A8G362 / 张建国' }).waitFor();
+  // back on the list, which reloads its first page where the reader was (near its end, so the
+  // list end may bring the second page by itself): the card shows its truck, and scrolled
+  // through, the list draws every card of the day
+  await reloaded;
+  // a list end reached while the reload is still out brings nothing: the reader scrolls again
+  const truck = card.locator('p', { hasText: '粤A8G362 / 张建国' });
+  for (let tries = 0; !(await truck.count()); tries++) {
+    assert.ok(tries < 20, 'the second page never came');
+    await scrollListToEnd(page);
+    // the list end stays busy for its spinner's delay before it takes the next scroll
+    await page.waitForTimeout(600);
+  }
+  const shown = await textsAlong(list, 'app-fleet-card');
+  assert.equal(shown.length, 18);
+  assert.equal(shown.filter((text) => text.includes('下午17:45') && text.includes('粤A8G362 / 张建国')).length, 1);
 });
