@@ -8,8 +8,9 @@
 // with two groups: the shell's and the home page's own chunks, and the chunks they share with
 // other pages. Chunks that the libraries load by themselves on every screen (keyboard, focus
 // and gesture helpers, the web store) stay apart, so that "/login" fetches nothing of the
-// groups. index.html then preloads the groups on the paths the tab shell answers, in parallel
-// with the start bundle; the code still runs only when its route is first entered.
+// groups; the few small ones of them that the groups need as well become one chunk. index.html
+// then preloads the groups on the paths the tab shell answers, in parallel with the start
+// bundle; the code still runs only when its route is first entered.
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown, type ModuleInfo, type OutputChunk } from 'rolldown';
@@ -20,7 +21,7 @@ export const HOME_MODULE = 'src/app/core/home/home.module.ts';
 
 export interface HomeChunks {
   main: string;
-  /** The two groups, then the chunks they import besides the start bundle. */
+  /** The two groups, then the chunks they import besides the start bundle (the kit's chunk). */
   preloaded: string[];
   /** How many chunk files the groups replaced. */
   merged: number;
@@ -47,16 +48,21 @@ function preloadScript(files: string[]): string {
   );
 }
 
+interface Groups {
+  /** The chunks holding the shell's and the home page's modules. */
+  own: Set<string>;
+  /** The chunks those import that other pages share. */
+  shared: Set<string>;
+  /** The chunks those import that the libraries' own helpers use too. */
+  kit: Set<string>;
+}
+
 /**
- * The chunks holding the shell's and the home page's modules, and the chunks those import
- * that other pages share; left out are the start bundle and whatever the start bundle loads
- * without any of the app's code in it (the libraries' own helpers, fetched on every screen).
+ * The home tab's groups. Left out of `own` and `shared` are the start bundle and whatever the
+ * start bundle loads without any of the app's code in it (the libraries' own helpers, fetched on
+ * every screen); of those, the ones the groups import are `kit`.
  */
-function homeGroups(
-  graph: Map<string, ModuleInfo>,
-  main: string,
-  sources: (file: string) => string[],
-): { own: Set<string>; shared: Set<string> } {
+function homeGroups(graph: Map<string, ModuleInfo>, main: string, sources: (file: string) => string[]): Groups {
   /** `files` and every chunk they import statically, short of the start bundle. */
   const closure = (files: string[]): Set<string> => {
     const seen = new Set<string>();
@@ -78,8 +84,12 @@ function homeGroups(
     (file) => ![...closure([file])].some((f) => sources(f).some((s) => s.startsWith('src/'))),
   );
   const apart = closure(libraryLoaded);
-  const shared = new Set([...closure([...own])].filter((f) => !own.has(f) && !apart.has(f)));
-  return { own, shared };
+  const reached = [...closure([...own])].filter((f) => !own.has(f));
+  return {
+    own,
+    shared: new Set(reached.filter((f) => !apart.has(f))),
+    kit: new Set(reached.filter((f) => apart.has(f))),
+  };
 }
 
 /** Merges and preloads the home tab's chunks of the build in `outDir` (with its stats.json). */
@@ -98,7 +108,7 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
   );
 
   const graph = new Map<string, ModuleInfo>();
-  let groups = { own: new Set<string>(), shared: new Set<string>() };
+  let groups: Groups = { own: new Set(), shared: new Set(), kit: new Set() };
   const bundle = await rolldown({
     input: main,
     // The chunks' exports are only what other chunks import from them.
@@ -133,8 +143,10 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
         // Both groups hold closed sets of chunks already: nothing else is to be pulled in.
         includeDependenciesRecursively: false,
         groups: [
-          { name: 'tabs-home', test: (id) => groups.own.has(id), priority: 2 },
-          { name: 'tabs-shared', test: (id) => groups.shared.has(id), priority: 1 },
+          { name: 'tabs-home', test: (id) => groups.own.has(id), priority: 3 },
+          { name: 'tabs-shared', test: (id) => groups.shared.has(id), priority: 2 },
+          // One request instead of a small file each, fetched with the home tab and by the helpers.
+          { name: 'kit-shared', test: (id) => groups.kit.has(id), priority: 1 },
         ],
       },
     });
@@ -165,7 +177,7 @@ export async function groupHomeChunks(outDir: string): Promise<HomeChunks> {
     );
     // Its chunk names are gone now.
     rmSync(join(outDir, 'stats.json'));
-    return { main: entry.fileName, preloaded, merged: groups.own.size + groups.shared.size };
+    return { main: entry.fileName, preloaded, merged: groups.own.size + groups.shared.size + groups.kit.size };
   } finally {
     await bundle.close();
   }

@@ -39,7 +39,7 @@ const gzip = home.preloaded.reduce(
 );
 const size = `${(gzip / 1024).toFixed(1)} KiB gzip-9`;
 console.log(
-  `Home tab: ${home.merged} chunks merged into ${home.preloaded.slice(0, 2).join(' and ')}; ` +
+  `Home tab: ${home.merged} chunks merged into ${home.preloaded.join(', ')}; ` +
     `index.html preloads ${home.preloaded.length} file(s), ${size}, on the tab shell's paths.`,
 );
 if (gzip > HOME_BUDGET_KIB * 1024) {

@@ -1,6 +1,7 @@
 // The release build's last step (scripts/home-chunks.ts) on a small build of the same shape as
 // the app's: a start file, the tab shell and the home page, a page outside the tabs, and a
-// helper the libraries load on every screen, with chunks shared between them.
+// helper the libraries load on every screen, with chunks shared between them (two small ones
+// between the shell and the helper).
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,8 +26,9 @@ export const startKit = () => import('./chunk-kit00001.js');`,
     code: `import { note } from './main-AAAAAAAA.js';
 import { bar } from './chunk-ui000001.js';
 import { platform } from './chunk-tiny0001.js';
+import { engine } from './chunk-tiny0002.js';
 note('shell');
-export const shell = bar + ' on ' + platform;
+export const shell = bar + ' on ' + platform + ' ' + engine;
 export const openHome = () => import('./chunk-home0001.js');`,
     sources: [SHELL_MODULE, 'src/app/core/tabs/tabs.page.ts'],
   },
@@ -61,8 +63,9 @@ export const month = 'March';`,
   'chunk-kit00001.js': {
     code: `import { note } from './main-AAAAAAAA.js';
 import { platform } from './chunk-tiny0001.js';
+import { engine } from './chunk-tiny0002.js';
 note('kit');
-export const kit = 'keyboard on ' + platform;`,
+export const kit = 'keyboard on ' + platform + ' ' + engine;`,
     sources: ['node_modules/kit/utils/keyboard.js'],
   },
   'chunk-tiny0001.js': {
@@ -70,6 +73,12 @@ export const kit = 'keyboard on ' + platform;`,
 note('tiny');
 export const platform = 'web';`,
     sources: ['node_modules/kit/utils/platform.js'],
+  },
+  'chunk-tiny0002.js': {
+    code: `import { note } from './main-AAAAAAAA.js';
+note('tiny2');
+export const engine = 'capacitor';`,
+    sources: ['node_modules/kit/utils/engine.js'],
   },
 };
 
@@ -124,7 +133,7 @@ const result = await groupHomeChunks(merged);
 const browser = join(merged, 'browser');
 const files = readdirSync(browser).filter((f) => f.endsWith('.js'));
 const named = (prefix: string) => files.filter((f) => f.startsWith(prefix + '-'));
-const PARTS = ['shell', 'home', 'ui', 'fmt', 'page', 'kit', 'tiny'];
+const PARTS = ['shell', 'home', 'ui', 'fmt', 'page', 'kit', 'tiny', 'tiny2'];
 /** The built files that run the part `name`. */
 const running = (name: string) =>
   files.filter((f) => new RegExp(`note\\(["'\`]${name}["'\`]\\)`).test(readFileSync(join(browser, f), 'utf8')));
@@ -133,12 +142,13 @@ test("the shell's and the home page's own chunks become one file, what they shar
   const [home] = named('tabs-home');
   const [shared] = named('tabs-shared');
   const where: Record<string, string> = Object.fromEntries(PARTS.map((part) => [part, running(part).join(' ')]));
-  const { shell, home: homePage, ui, fmt, page, kit, tiny } = where;
+  const { shell, home: homePage, ui, fmt, page, kit, tiny, tiny2 } = where;
   assert.deepEqual({ shell, homePage, ui, fmt }, { shell: home, homePage: home, ui: shared, fmt: shared });
-  // Everything else keeps a file of its own.
+  // The small chunks the shell shares with the helper are one file; everything else keeps its own.
+  assert.deepEqual([tiny, tiny2], named('kit-shared').concat(named('kit-shared')));
   assert.equal(files.length, 6, `files: ${files.join(', ')}`);
   assert.equal(new Set([result.main, home, shared, page, kit, tiny]).size, 6);
-  assert.equal(result.merged, 4);
+  assert.equal(result.merged, 6);
 });
 
 test('what the libraries load on every screen stays apart: it needs nothing of either group', () => {
@@ -161,7 +171,12 @@ test('the merged build runs the same code with the same results', async () => {
   const original = await visit(join(before, 'browser'), 'main-AAAAAAAA.js');
   const now = await visit(browser, result.main);
   assert.deepEqual(now.values, original.values);
-  assert.deepEqual(now.values, ['bar on web', 'home with bar, March', 'page with bar, March', 'keyboard on web']);
+  assert.deepEqual(now.values, [
+    'bar on web capacitor',
+    'home with bar, March',
+    'page with bar, March',
+    'keyboard on web capacitor',
+  ]);
   // Each part still runs once, the start file first.
   assert.deepEqual([...now.ran].sort(), [...original.ran].sort());
   assert.equal(now.ran[0], 'main');
@@ -171,7 +186,7 @@ test('index.html loads the new start file and preloads the groups with what they
   const html = readFileSync(join(browser, 'index.html'), 'utf8');
   assert.match(html, new RegExp(`<script src="${result.main}" type="module"></script>`));
   assert.deepEqual(result.preloaded.slice(0, 2), [...named('tabs-home'), ...named('tabs-shared')]);
-  assert.deepEqual(result.preloaded.slice(2), running('tiny'));
+  assert.deepEqual(result.preloaded.slice(2), named('kit-shared'));
   assert.equal(readdirSync(merged).includes('stats.json'), false);
 });
 
