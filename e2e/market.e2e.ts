@@ -1,11 +1,14 @@
 // The cash market against the backend double: publishing from my releases, the market list
-// of the city, and the certification gate before a release opens.
+// of the city, the certification gate before a release opens, and both long lists paged to
+// their ends.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { APP_URL, useApp } from './support/app';
 import { phoneDay } from './support/clock';
 import { assertTapTarget } from './support/layout';
-import { MARKET_MORNING, fillFixedPriceRelease } from './support/market';
+import { cardOnScreen, scrollList, textsAlong, topCard } from './support/lists';
+import { MARKET_MORNING, fillFixedPriceRelease, publishReleases, releaseDue } from './support/market';
 import { recordCalls } from './support/requests';
 import { login } from './support/session';
 
@@ -62,4 +65,86 @@ test('a fleet publishes a fixed-price release from my releases; the market shows
   await other.locator('ion-alert', { hasText: '抱歉！您还没认证' }).getByText('去认证').click();
   await other.locator('app-company-cert').waitFor();
   assert.ok(!other.url().includes('release-detail'));
+});
+
+/**
+ * Pages a release list to its end through its list-end loader. Each page comes in below the
+ * screen: the card at the top of the screen stays where it was.
+ */
+async function pageToEnd(view: Locator): Promise<void> {
+  type Loader = { disabled: boolean };
+  const loaderOn = () => view.locator('ion-infinite-scroll').evaluate((el) => !(el as unknown as Loader).disabled);
+  while (await loaderOn()) {
+    const before = await view.locator('.card-block').count();
+    await scrollList(view, 'end');
+    await cardOnScreen(view, '.release-card');
+    const shown = await topCard(view, '.release-card');
+    // the page's first block drawn, or the loader off (a last page that brought nothing)
+    await view.evaluate(async (host, before) => {
+      const loader = host.querySelector('ion-infinite-scroll') as unknown as Loader;
+      for (let frames = 0; frames < 600; frames++) {
+        if (host.querySelectorAll('.card-block')[before]?.querySelector('.release-card') || loader.disabled) return;
+        await new Promise(requestAnimationFrame);
+      }
+      throw new Error('no page came');
+    }, before);
+    assert.deepEqual(
+      await topCard(view, '.release-card'),
+      shown,
+      'the card at the top of the screen after a page came',
+    );
+  }
+}
+
+const PUBLISHED = 45;
+const published = Array.from({ length: PUBLISHED }, (_, n) => releaseDue(n));
+
+test('the market and my releases keep only the cards near the screen; paged to the end and back, the card tapped is still highlighted', async () => {
+  await app.resetBackend();
+  await publishReleases('fleet', PUBLISHED);
+  const page = await app.newPage();
+  await login(page, 'fleet');
+  await page.goto(APP_URL + '/tabs/market');
+  const market = page.locator('app-market');
+  await cardOnScreen(market, '.release-card');
+  const third = market.locator('.release-card').nth(2);
+  const tapped = await third.innerText();
+  await third.click();
+  await page.waitForURL('**/release-detail?**');
+  await page.goBack();
+  await page.waitForURL('**/tabs/market');
+  assert.equal(await market.locator('.release-card.selected').innerText(), tapped);
+
+  await pageToEnd(market);
+  // the first cards have left the document, the one tapped with them
+  assert.ok((await market.locator('.release-card').count()) < PUBLISHED);
+  assert.equal(await market.locator('.release-card.selected').count(), 0);
+  const seen = [...(await textsAlong(market, '.release-card'))];
+  assert.deepEqual(
+    published.filter((due) => !seen.some((line) => line.includes(due))),
+    [],
+    'releases the market never showed',
+  );
+  await scrollList(market, 'top');
+  await cardOnScreen(market, '.release-card');
+  assert.equal(await market.locator('.release-card.selected').innerText(), tapped);
+
+  await page.goto(APP_URL + '/tabs/home');
+  await page.locator('app-home .tile', { hasText: '我的发布' }).click();
+  const releases = page.locator('app-release');
+  await cardOnScreen(releases, '.release-card');
+  const second = releases.locator('.release-card').nth(1);
+  const chosen = await second.innerText();
+  await second.click();
+  await pageToEnd(releases);
+  assert.ok((await releases.locator('.release-card').count()) < PUBLISHED);
+  const mine = [...(await textsAlong(releases, '.release-card'))];
+  assert.deepEqual(
+    published.filter((due) => !mine.some((line) => line.includes(due))),
+    [],
+    'releases my releases never showed',
+  );
+  await scrollList(releases, 'top');
+  await cardOnScreen(releases, '.release-card');
+  assert.equal(await releases.locator('.release-card.selected').innerText(), chosen);
 });

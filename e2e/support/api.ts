@@ -18,17 +18,21 @@ export async function api(path: string, fields: Record<string, string>, token?: 
   return decodeReply((await response.json()) as Envelope);
 }
 
-/** An access token of a demo user, signed in by password. */
-export async function tokenOf(user: DemoUser): Promise<string> {
+/** A demo user signed in by password: the access token and the user's company. */
+export async function signIn(user: DemoUser): Promise<{ token: string; companyId: number }> {
   const login = (await api('app/doLogin', {
     SP: 'Login',
     Action: 'selectdsLoginUser',
     UserName: user,
     Password: createHash('sha256').update(DEMO_PASSWORD, 'utf8').digest('hex'),
     UpdateType: '0',
-  })) as { Table1: { Token: string }[] };
-  return login.Table1[0].Token;
+  })) as { Table1: { Token: string; CompanyID: number }[] };
+  const [row] = login.Table1;
+  return { token: row.Token, companyId: row.CompanyID };
 }
+
+/** An access token of a demo user, signed in by password. */
+export const tokenOf = async (user: DemoUser): Promise<string> => (await signIn(user)).token;
 
 /** The container and seal numbers the double holds for a container, read as its fleet. */
 export async function containerNumbers(rowId: number): Promise<{ CNNO: string; SealNO: string }> {

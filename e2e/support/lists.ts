@@ -1,9 +1,56 @@
-// Long lists inside an `ion-content`: reading every item as the list is scrolled through, and
-// the pull-down at its top.
+// Long lists inside an `ion-content`: reading every item as the list is scrolled through, where
+// its cards are drawn, and the pull-down at its top.
 import type { Locator, Page } from 'playwright-core';
 import { animationsDone } from './layout';
 
-type Scrolled = { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+type Scrolled = {
+  scrollToTop(ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
+
+/** Scrolls the view's ion-content to its top or its end. */
+export const scrollList = (view: Locator, to: 'top' | 'end') =>
+  view
+    .locator('ion-content')
+    .evaluate(
+      (content, end) => (content as unknown as Scrolled)[end ? 'scrollToBottom' : 'scrollToTop'](0),
+      to === 'end',
+    );
+
+/**
+ * Waits, frame by frame, until the list's screen is drawn: one of the `card`s is on it, and no
+ * block of cards (`.card-block`) that reaches onto it is still without its cards.
+ */
+export function cardOnScreen(view: Locator, card: string): Promise<void> {
+  return view.locator('ion-content').evaluate(async (content, card) => {
+    const area = (await (content as unknown as Scrolled).getScrollElement()).getBoundingClientRect();
+    // (no named helpers here: the page would lack the one the test's compiler names them with)
+    for (let frames = 0; frames <= 120; frames++) {
+      const shown = [...content.querySelectorAll(card), ...content.querySelectorAll('.card-block')].filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > area.top && box.top < area.bottom;
+      });
+      const drawn = shown.some((el) => el.matches(card));
+      const blank = shown.some((el) => el.matches('.card-block') && !el.querySelector(card));
+      if (drawn && !blank) return;
+      await new Promise(requestAnimationFrame);
+    }
+    throw new Error('the cards on the screen are not drawn');
+  }, card);
+}
+
+/** The text of the first card whose top lies on the list's screen, and where that top is drawn. */
+export function topCard(view: Locator, card: string): Promise<{ text: string; top: number }> {
+  return view.locator('ion-content').evaluate(async (content, card) => {
+    const area = (await (content as unknown as Scrolled).getScrollElement()).getBoundingClientRect();
+    const first = [...content.querySelectorAll<HTMLElement>(card)]
+      .map((c) => ({ text: c.innerText, top: c.getBoundingClientRect().top }))
+      .find((c) => c.top >= area.top && c.top < area.bottom);
+    if (!first) throw new Error('no card on the screen');
+    return first;
+  }, card);
+}
 
 /**
  * The texts (blanks squeezed) of the `read` elements a list shows as it is scrolled from its

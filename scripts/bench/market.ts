@@ -39,21 +39,31 @@ function seedReleases(backend: Backend): void {
 
 const PAGE = 20;
 
-/** Milliseconds from the end of the last backend reply to the first frame that shows `count` cards. */
-const renderSince = (page: Page, count: number) =>
+/**
+ * Milliseconds from the end of the last backend reply to the first frame that shows a screen
+ * of cards: a card is drawn and the list reaches below the screen. The list draws only the
+ * cards near the screen, so a count of the cards in the document would not say it.
+ */
+const firstScreen = (page: Page) =>
   page
     .waitForFunction(
-      (n) =>
-        document.querySelectorAll('app-market .release-card').length >= n
+      () => {
+        const scroller = document.querySelector('app-market ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+        const shown =
+          scroller &&
+          document.querySelector('app-market .release-card') &&
+          scroller.scrollHeight > scroller.clientHeight;
+        return shown
           ? performance.now() -
-            Math.max(
-              ...performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/api/'))
-                .map((e) => (e as PerformanceResourceTiming).responseEnd),
-            )
-          : 0,
-      count,
+              Math.max(
+                ...performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.name.includes('/api/'))
+                  .map((e) => (e as PerformanceResourceTiming).responseEnd),
+              )
+          : 0;
+      },
+      undefined,
       { polling: 'raf', timeout: 15000 },
     )
     .then((h) => h.jsonValue());
@@ -61,7 +71,7 @@ const renderSince = (page: Page, count: number) =>
 /** The market tab of a fresh phone, CPU 4x slower, once its first page is on screen. */
 async function openMarket(browser: Browser, backend: Backend, store: Record<string, unknown>) {
   const { context, page } = await slowPhone(browser, backend, store, APP_PORT, '/tabs/market');
-  const first = await renderSince(page, PAGE);
+  const first = await firstScreen(page);
   return { context, page, first };
 }
 

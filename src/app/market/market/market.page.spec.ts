@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { everyBlockNear } from '../../shared/directives/near-screen.testing';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
 import { type MarketUser, listEndLoaderOn, marketKit, settle } from '../market.testing';
 import { MarketPage } from './market.page';
@@ -16,11 +17,15 @@ async function open(user: MarketUser, press = '') {
   const fixture = TestBed.createComponent(MarketPage);
   fixture.detectChanges();
   await settle();
-  fixture.detectChanges();
+  // the cards' blocks draw them once placed
+  await fixture.whenStable();
   return { ...kit, page: fixture.componentInstance, fixture, navigate };
 }
 
 describe('MarketPage', () => {
+  beforeEach(everyBlockNear);
+  afterEach(() => vi.unstubAllGlobals());
+
   it('reads the city location before asking for the first page of twenty of that city', async () => {
     const t = await open({ held: 'Y' });
     expect(t.userinfo.getCityLocation).toHaveBeenCalledBefore(t.backend.ajaxQel);
@@ -29,6 +34,24 @@ describe('MarketPage', () => {
     ]);
     const card = (t.fixture.nativeElement as HTMLElement).querySelector('.release-card');
     expect(card?.querySelector('button.take')?.textContent).toBe(' 接单 ');
+  });
+
+  it('a tap on a card of a later block highlights that card alone and opens its release', async () => {
+    const t = await open({ held: 'Y' });
+    t.replies['selectCashMarketList'] = Array.from({ length: 25 }, (_, i) => ({ ...OPEN_RELEASE, OrderNo: `CR${i}` }));
+    t.page.refreshOrder(new Event('ionRefresh'));
+    await settle();
+    await t.fixture.whenStable();
+    const cards = () => [...(t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.release-card')];
+
+    cards()[12].click();
+    await t.fixture.whenStable();
+    expect(
+      cards()
+        .map((card, i) => (card.classList.contains('selected') ? i : -1))
+        .filter((i) => i >= 0),
+    ).toEqual([12]);
+    expect(t.navigate).toHaveBeenCalledWith(['/release-detail'], { queryParams: { orderno: 'CR12', type: 'g' } });
   });
 
   it('a company certified since sign-in: the first tap asks, shows nothing and stays; the second opens the release', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { locationOutline } from 'ionicons/icons';
 import { COMPANY_TYPE_FLEET } from '../../core/userinfo/roles';
 import { DEFAULT_HEAD_IMG, UserinfoService } from '../../core/userinfo/userinfo.service';
 import { ErrSrcDirective } from '../../shared/directives/err-src.directive';
+import { NearScreenDirective, inBlocks } from '../../shared/directives/near-screen.directive';
 import { PagedList } from '../../shared/paging/paged-list';
 import { CitypickerService } from '../../shared/pickers/citypicker.service';
 import { CityPipe } from '../../shared/pipes/city.pipe';
@@ -27,6 +28,8 @@ import { type MarketCard, marketCards } from './market-card';
 
 /** How long the refresher and the list-end spinner stay before they close. */
 const SPINNER_MS = 100;
+/** The cards drawn or left out together while the list scrolls: half a page. */
+const CARDS_PER_BLOCK = 10;
 
 /** The market tab: the open releases of one market city, twenty at a time. */
 @Component({
@@ -46,6 +49,7 @@ const SPINNER_MS = 100;
     CityPipe,
     DisplayTimePipe,
     ErrSrcDirective,
+    NearScreenDirective,
   ],
   templateUrl: './market.page.html',
   styleUrl: './market.page.scss',
@@ -66,6 +70,8 @@ export class MarketPage {
     },
     { pageSize: MARKET_PAGE_ROWS, reopenOnFirstPage: false, firstPageDecides: true },
   );
+  protected readonly blocks = computed(() => inBlocks(this.list.rows(), CARDS_PER_BLOCK));
+  /** The position in the list of the card last tapped. */
   readonly selectCardIndex = signal(-1);
 
   constructor() {

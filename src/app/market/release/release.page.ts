@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { format } from 'date-fns';
@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, createOutline, documentTextOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { NotifyService } from '../../core/notify/notify.service';
 import { UserinfoService } from '../../core/userinfo/userinfo.service';
+import { NearScreenDirective, inBlocks } from '../../shared/directives/near-screen.directive';
 import { parseDateTime } from '../../shared/display/date-time';
 import { PagedList } from '../../shared/paging/paged-list';
 import { CityPipe } from '../../shared/pipes/city.pipe';
@@ -35,6 +36,8 @@ import { type ReleaseRange, allRange, dayRange, myReleaseActions, myReleaseStamp
 
 /** How long the refresher and the list-end spinner stay before the load starts. */
 const SPINNER_MS = 1000;
+/** The cards drawn or left out together while the list scrolls: a page. */
+const CARDS_PER_BLOCK = 10;
 
 /** The releases the user's company has published, by date range, with their actions. */
 @Component({
@@ -59,6 +62,7 @@ const SPINNER_MS = 1000;
     IonDatetime,
     CityPipe,
     DisplayTimePipe,
+    NearScreenDirective,
   ],
   templateUrl: './release.page.html',
   styleUrl: './release.page.scss',
@@ -75,6 +79,7 @@ export class ReleasePage {
   readonly range = signal<ReleaseRange>(allRange(this.createdAt));
   readonly dateSel = signal(format(this.createdAt, 'yyyy-MM-dd'));
   readonly datePickerOpen = signal(false);
+  /** The position in the list of the card last tapped. */
   readonly selectCardIndex = signal(-1);
   readonly list = new PagedList<ReleaseInfo>(
     (page) =>
@@ -87,6 +92,7 @@ export class ReleasePage {
     { pageSize: MY_RELEASE_PAGE_ROWS, reopenOnFirstPage: false, firstPageDecides: true },
   );
 
+  protected readonly blocks = computed(() => inBlocks(this.list.rows(), CARDS_PER_BLOCK));
   protected readonly stamp = myReleaseStamp;
   protected readonly actions = myReleaseActions;
 
