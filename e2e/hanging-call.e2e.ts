@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { backendTimeoutMs } from '../src/environments/environment.e2e';
 import { containerNumbers } from './support/api';
-import { API_URL, APP_URL, useApp } from './support/app';
+import { APP_URL, useApp } from './support/app';
+import { held, hold, until } from './support/holds';
 import { assertInViewport } from './support/layout';
 import { login } from './support/session';
 
@@ -14,20 +15,6 @@ const app = useApp();
 /** On the driver's own truck order, alone on it, not yet picked up. */
 const CONTAINER = 30015;
 const SAVE = 'app/do:Driver/selectUpdateCnnoSeal';
-
-/** The held calls of the double: still waiting, and given up by their client. */
-async function held(release = false): Promise<{ open: number; cancelled: number }> {
-  const reply = await fetch(`${API_URL}/__test/held`, { method: release ? 'POST' : 'GET' });
-  return (await reply.json()) as { open: number; cancelled: number };
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail('timed out waiting for ' + what);
-}
 
 test('a save of the container numbers that gets no answer ends at the time limit, keeps the input and saves on retry', async () => {
   // The page's clock runs on as usual until the test moves it forward.
@@ -41,7 +28,7 @@ test('a save of the container numbers that gets no answer ends at the time limit
   await input('CNNO').fill('CSQU3054383');
   await input('SealNO').fill('FS250601');
 
-  await fetch(`${API_URL}/__test/hold?op=${encodeURIComponent(SAVE)}`, { method: 'POST' });
+  await hold(SAVE);
   const save = sheet.locator('ion-button.save');
   await save.click();
   await until(async () => (await held()).open === 1, 'the save to reach the double');

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { APP_URL, useApp } from './support/app';
 import { phoneDay } from './support/clock';
+import { held, hold, until } from './support/holds';
 import { assertTapTarget } from './support/layout';
 import { cardOnScreen, scrollList, textsAlong, topCard } from './support/lists';
 import { MARKET_MORNING, fillFixedPriceRelease, publishReleases, releaseDue } from './support/market';
@@ -68,26 +69,32 @@ test('a fleet publishes a fixed-price release from my releases; the market shows
 });
 
 /**
- * Pages a release list to its end through its list-end loader. Each page comes in below the
- * screen: the card at the top of the screen stays where it was.
+ * Pages a release list to its end through its list-end loader; each page (`op`) is held until
+ * the list stands still at its end. Each page comes in below the screen: the card at the top
+ * of the screen stays where it was.
  */
-async function pageToEnd(view: Locator): Promise<void> {
+async function pageToEnd(view: Locator, op: string): Promise<void> {
   type Loader = { disabled: boolean };
   const loaderOn = () => view.locator('ion-infinite-scroll').evaluate((el) => !(el as unknown as Loader).disabled);
   while (await loaderOn()) {
     const before = await view.locator('.card-block').count();
+    await hold(op);
     await scrollList(view, 'end');
+    await until(async () => (await held()).open === 1, 'the next page to be asked for');
     await cardOnScreen(view, '.release-card');
     const shown = await topCard(view, '.release-card');
-    // the page's first block drawn, or the loader off (a last page that brought nothing)
+    await held(true);
+    // the page's first block drawn, or the loader off without a block (a last page that brought nothing)
     await view.evaluate(async (host, before) => {
       const loader = host.querySelector('ion-infinite-scroll') as unknown as Loader;
       for (let frames = 0; frames < 600; frames++) {
-        if (host.querySelectorAll('.card-block')[before]?.querySelector('.release-card') || loader.disabled) return;
+        const added = host.querySelectorAll('.card-block')[before];
+        if (added ? added.querySelector('.release-card') : loader.disabled) return;
         await new Promise(requestAnimationFrame);
       }
       throw new Error('no page came');
     }, before);
+    await cardOnScreen(view, '.release-card');
     assert.deepEqual(
       await topCard(view, '.release-card'),
       shown,
@@ -115,10 +122,17 @@ test('the market and my releases keep only the cards near the screen; paged to t
   await page.waitForURL('**/tabs/market');
   assert.equal(await market.locator('.release-card.selected').innerText(), tapped);
 
-  await pageToEnd(market);
+  await pageToEnd(market, 'app/do:ReleaseOrder/selectCashMarketList');
   // the first cards have left the document, the one tapped with them
   assert.ok((await market.locator('.release-card').count()) < PUBLISHED);
   assert.equal(await market.locator('.release-card.selected').count(), 0);
+  // another tab hides the market; back on it, the list stands where it was left
+  const left = await topCard(market, '.release-card');
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('app-home .tile').first().waitFor();
+  await page.locator('ion-tab-button[tab="market"]').click();
+  await cardOnScreen(market, '.release-card');
+  assert.deepEqual(await topCard(market, '.release-card'), left);
   const seen = [...(await textsAlong(market, '.release-card'))];
   assert.deepEqual(
     published.filter((due) => !seen.some((line) => line.includes(due))),
@@ -136,7 +150,7 @@ test('the market and my releases keep only the cards near the screen; paged to t
   const second = releases.locator('.release-card').nth(1);
   const chosen = await second.innerText();
   await second.click();
-  await pageToEnd(releases);
+  await pageToEnd(releases, 'app/do:ReleaseOrder/selectMyReleaseList');
   assert.ok((await releases.locator('.release-card').count()) < PUBLISHED);
   const mine = [...(await textsAlong(releases, '.release-card'))];
   assert.deepEqual(
