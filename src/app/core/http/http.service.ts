@@ -40,8 +40,9 @@ export class HttpService {
           .post(target, 'Pelorn.Data=' + loaded.encodePayload(form), { headers: FORM_HEADERS, responseType: 'text' })
           .pipe(map((text) => decodeReply(loaded.Ec_DePass, target, text, options.responseType))),
       ),
-      // Also covers the wait for the codec and for a token refresh: a call always ends.
-      timeout(backendTimeoutMs),
+      // Also covers the wait for the codec and for a token refresh: a call always ends. The
+      // call yields one value, so the limit stands until it (not re-armed after it).
+      timeout({ first: backendTimeoutMs }),
       catchError((err) => {
         console.log('HttpService.ajaxQel,', 'http client action error: ', err);
         return of([]);

@@ -31,6 +31,28 @@ export function lineShown(filter: StatusFilter, flag: string): boolean {
   return true;
 }
 
+/** One of a line's settle controls: its state word, its button (class and word) and the flag it sets. */
+export interface LineAction {
+  state: 'lineSettled' | 'linePending';
+  button: 'undo' | 'confirm';
+  word: 'undo' | 'settle';
+  status: 'Y' | 'N';
+}
+
+const UNDO: LineAction = { state: 'lineSettled', button: 'undo', word: 'undo', status: 'N' };
+const SETTLE: LineAction = { state: 'linePending', button: 'confirm', word: 'settle', status: 'Y' };
+const SETTLED: readonly LineAction[] = [UNDO];
+const PENDING: readonly LineAction[] = [SETTLE];
+const NEITHER: readonly LineAction[] = [UNDO, SETTLE];
+
+/**
+ * What a line with this settled flag offers: undo when settled, settle when pending, both for
+ * a flag that is neither. The same lists each time, so a card redraws a control only when the
+ * flag changes, and then in place.
+ */
+export const lineActions = (flag: string): readonly LineAction[] =>
+  flag === 'Y' ? SETTLED : flag === 'N' ? PENDING : NEITHER;
+
 /** An amount kept to cents, so a running sum of decimals never grows a tail of digits. */
 export const cents = (amount: number) => Math.round((amount + Number.EPSILON) * 100) / 100;
 

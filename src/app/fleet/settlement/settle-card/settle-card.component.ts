@@ -3,6 +3,7 @@ import { CityPipe } from '../../../shared/pipes/city.pipe';
 import { SettlementBook } from '../settlement.book';
 import type { SettlementSide } from '../settlement-side';
 import type { SettleCard, SettleLine } from '../settlement.service';
+import { lineActions } from '../settlement-rules';
 import { SIDE_TEXTS } from '../settlement-texts';
 
 /**
@@ -23,6 +24,7 @@ export class SettleCardComponent {
   readonly card = input.required<SettleCard>();
   readonly side = input.required<SettlementSide>();
   protected readonly words = computed(() => SIDE_TEXTS[this.side().code]);
+  protected readonly actions = lineActions;
   /** The line whose payer shows whole on a row of its own; a long name is cut short otherwise. */
   protected readonly wholePayer = signal<number | null>(null);
 
