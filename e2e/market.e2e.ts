@@ -106,6 +106,22 @@ async function pageToEnd(view: Locator, op: string): Promise<void> {
 const PUBLISHED = 45;
 const published = Array.from({ length: PUBLISHED }, (_, n) => releaseDue(n));
 
+/**
+ * Scrolled through from its top to its end, the list shows every release published; back at
+ * its top, the card `selected` is still the one highlighted.
+ */
+async function showsAllAndSelected(view: Locator, selected: string): Promise<void> {
+  const seen = await textsAlong(view, '.release-card');
+  assert.deepEqual(
+    published.filter((due) => !seen.some((card) => card.includes(due))),
+    [],
+    'releases never shown',
+  );
+  await scrollList(view, 'top');
+  await cardOnScreen(view, '.release-card');
+  assert.equal(await view.locator('.release-card.selected').innerText(), selected);
+}
+
 test('the market and my releases keep only the cards near the screen; paged to the end and back, the card tapped is still highlighted', async () => {
   await app.resetBackend();
   await publishReleases('fleet', PUBLISHED);
@@ -133,15 +149,7 @@ test('the market and my releases keep only the cards near the screen; paged to t
   await page.locator('ion-tab-button[tab="market"]').click();
   await cardOnScreen(market, '.release-card');
   assert.deepEqual(await topCard(market, '.release-card'), left);
-  const seen = [...(await textsAlong(market, '.release-card'))];
-  assert.deepEqual(
-    published.filter((due) => !seen.some((line) => line.includes(due))),
-    [],
-    'releases the market never showed',
-  );
-  await scrollList(market, 'top');
-  await cardOnScreen(market, '.release-card');
-  assert.equal(await market.locator('.release-card.selected').innerText(), tapped);
+  await showsAllAndSelected(market, tapped);
 
   await page.goto(APP_URL + '/tabs/home');
   await page.locator('app-home .tile', { hasText: '我的发布' }).click();
@@ -152,13 +160,5 @@ test('the market and my releases keep only the cards near the screen; paged to t
   await second.click();
   await pageToEnd(releases, 'app/do:ReleaseOrder/selectMyReleaseList');
   assert.ok((await releases.locator('.release-card').count()) < PUBLISHED);
-  const mine = [...(await textsAlong(releases, '.release-card'))];
-  assert.deepEqual(
-    published.filter((due) => !mine.some((line) => line.includes(due))),
-    [],
-    'releases my releases never showed',
-  );
-  await scrollList(releases, 'top');
-  await cardOnScreen(releases, '.release-card');
-  assert.equal(await releases.locator('.release-card.selected').innerText(), chosen);
+  await showsAllAndSelected(releases, chosen);
 });
