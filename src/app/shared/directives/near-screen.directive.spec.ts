@@ -151,6 +151,22 @@ describe('appNearScreen', () => {
     expect(t.seen()).toEqual(seen);
   });
 
+  it('blocks arriving together after a height was measured lie one below the other: only those near are drawn', async () => {
+    const t = await list(['a', 'b', 'c']);
+    await t.place(0, true);
+    await t.place(0, false, 900);
+    // the scroll area shows 0 to 800 px; the blocks added start at 1,000 px, each below the one before
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('block')) return DOMRect.fromRect({ height: 800 });
+      const added = t.blocks().slice(1, t.blocks().indexOf(this));
+      const top = added.reduce((y, block) => y + (parseFloat(block.style.height) || 0), 1000);
+      return DOMRect.fromRect({ y: this === t.blocks()[0] ? -900 : top, height: 0 });
+    });
+    t.fixture.componentInstance.items.update((items) => [...items, 'd', 'e', 'f', 'g']);
+    await t.fixture.whenStable();
+    expect(t.seen()).toEqual(['900px', 3, '300px']);
+  });
+
   it('stops watching a block that leaves the list', async () => {
     const t = await list(['a', 'b', 'c', 'd']);
     const [, second] = t.blocks();

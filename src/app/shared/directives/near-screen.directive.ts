@@ -99,7 +99,17 @@ export class NearScreenDirective {
     const block = this.el.nativeElement;
     // A block that arrives near what is shown (a page appended at the end being read) is drawn
     // in the frame it arrives in rather than a frame later, when the observer first reports.
-    if (this.nearNow(scroller)) this.place.set('near');
+    const perItem = itemHeights.get(scroller);
+    if (perItem === undefined) {
+      if (this.nearNow(scroller)) this.place.set('near');
+    } else {
+      // Given its height first, so that the blocks arriving with it lie where they will be drawn
+      // and only those near the screen are: an empty block would put the next one near as well.
+      this.place.set({ perItem });
+      afterNextRender(() => !destroyRef.destroyed && this.nearNow(scroller) && this.place.set('near'), {
+        injector: this.injector,
+      });
+    }
     watchers.set(block, (entry) => this.placeAt(scroller, entry));
     observerOf(scroller).observe(block);
     destroyRef.onDestroy(() => {
