@@ -1,7 +1,7 @@
 // The order list as it grows: a fleet user with 1,000 more containers today pages through
 // them (the list end loads 10 at a time) on a CPU slowed 4x. Prints the time from the list
-// end's trigger to the frame that shows the next page, early and late in the list, and the
-// frames dropped while the full list is scrolled by a touch gesture of the DevTools protocol.
+// end's trigger to the frame that shows the next page, early and late in the list, the part of
+// it after the backend's reply, and the frames dropped while the full list is scrolled by a touch gesture of the DevTools protocol.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -91,8 +91,11 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const times: number[] = [];
+    const afterReply: number[] = [];
     while (!(await page.getByText('您好！后面没有订单了。').isVisible())) {
-      times.push((await nextPage(page, 'app-order ion-content')).sinceScroll);
+      const shown = await nextPage(page, 'app-order ion-content');
+      times.push(shown.sinceScroll);
+      afterReply.push(shown.sinceReply);
       // the list end stays busy for its 500 ms spinner delay before it fires again
       await page.waitForTimeout(550);
     }
@@ -100,6 +103,9 @@ export async function run(): Promise<void> {
     console.log(`${times.length + 1} pages, CPU 4x slower (${cards} cards in the document at the end):`);
     console.log(`  next page on screen: median ${median(times).toFixed(0)} ms`);
     console.log(`  first and last 10 pages: ${earlyLate(times)}`);
+    // The rest lies before the reply: the list end's trigger, the request and the double's
+    // answer, which reaches the page through the browser's request interception.
+    console.log(`  of which from the reply to that frame: ${earlyLate(afterReply)}`);
     const scroll = await droppedFrames(page);
     console.log(`  scrolling the full list: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped`);
     await context.close();
