@@ -99,7 +99,7 @@ function runFile(job: Job): Promise<Outcome> {
       const seconds = (Date.now() - started) / 1000;
       const ok = code === 0;
       const text = Buffer.concat(output).toString('utf8');
-      // The closing lines of the spec reporter ("ℹ pass 3").
+      // The counts Node's test runner prints as it ends ("ℹ pass 3").
       const count = (label: string) => Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
       const result = `${ok ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`} in ${seconds.toFixed(0)} s`;
       if (streamed) console.log(`== ${keyOf(job)}: ${result}`);
