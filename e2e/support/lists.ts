@@ -56,34 +56,22 @@ export function topCard(view: Locator, card: string): Promise<{ text: string; to
  * The texts (blanks squeezed) of the `read` elements a list shows as it is scrolled from its
  * top to its end, a little less than a screen at a time, in list order: an element is known by
  * its place in the list, so two items of the same text count twice. At each step the list must
- * have drawn one of its `items` on the screen (lists keep only the items near it in the document).
+ * have drawn its screen (`cardOnScreen`): lists keep only the items near it in the document.
  */
 export async function textsAlong(view: Locator, items: string, read = items): Promise<string[]> {
   const content = view.locator('ion-content');
   await content.evaluate((c) => (c as unknown as Scrolled).scrollToTop(0));
   const seen: { at: number; text: string }[] = [];
   for (let atEnd = false; !atEnd;) {
-    const shown = await content.evaluate(
-      async (c, { items, read }) => {
-        const scroller = await (c as unknown as Scrolled).getScrollElement();
-        const area = scroller.getBoundingClientRect();
-        for (
-          let frames = 0;
-          ![...c.querySelectorAll(items)].some(
-            (el) => el.getBoundingClientRect().bottom > area.top && el.getBoundingClientRect().top < area.bottom,
-          );
-          frames++
-        ) {
-          if (frames > 120) throw new Error('nothing drawn on the screen');
-          await new Promise(requestAnimationFrame);
-        }
-        return [...c.querySelectorAll<HTMLElement>(read)].map((el) => ({
-          at: el.getBoundingClientRect().top - area.top + scroller.scrollTop,
-          text: el.innerText.replace(/\s+/g, ' ').trim(),
-        }));
-      },
-      { items, read },
-    );
+    await cardOnScreen(view, items);
+    const shown = await content.evaluate(async (c, read) => {
+      const scroller = await (c as unknown as Scrolled).getScrollElement();
+      const area = scroller.getBoundingClientRect();
+      return [...c.querySelectorAll<HTMLElement>(read)].map((el) => ({
+        at: el.getBoundingClientRect().top - area.top + scroller.scrollTop,
+        text: el.innerText.replace(/\s+/g, ' ').trim(),
+      }));
+    }, read);
     for (const item of shown) {
       if (!seen.some((known) => Math.abs(known.at - item.at) < 8 && known.text === item.text)) seen.push(item);
     }

@@ -1,7 +1,8 @@
 // The order list as it grows: a fleet user with 1,000 more containers today pages through
 // them (the list end loads 10 at a time) on a CPU slowed 4x. Prints the time from the list
 // end's trigger to the frame that shows the next page, early and late in the list, the part of
-// it after the backend's reply, and the frames dropped while the full list is scrolled by a touch gesture of the DevTools protocol.
+// it after the backend's reply, and the frames dropped while the full list is scrolled by a
+// touch gesture of the DevTools protocol.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
